@@ -62,6 +62,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e',
       'node_modules',
       'coverage',
       'test-results',
