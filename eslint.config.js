@@ -9,8 +9,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const layerZones = [
   {
     target: './src/domain',
-    from: ['./src/data', './src/presentation', './src/platform'],
-    message: 'The domain layer imports only itself and core.',
+    from: ['./src/data', './src/presentation'],
+    message: 'The domain layer imports only itself, core and platform contracts.',
   },
   {
     target: './src/domain',
@@ -62,7 +62,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-e2e',
+      'dist-e2e*',
       'node_modules',
       'coverage',
       'test-results',

@@ -25,7 +25,9 @@ const phone = {
   locale: 'fr-FR',
 };
 
-export const APP_PORT = 4173;
+/** Ports and build folder can be moved so that several runs can share one machine. */
+export const APP_PORT = Number(process.env.PW_PORT ?? 4173);
+const outDir = process.env.PW_PORT ? `dist-e2e-${process.env.PW_PORT}` : 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
@@ -65,7 +67,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npm run build:e2e && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
