@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 /** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode alone. */
 function harnessPages(): Record<string, string> {
   const dir = fileURLToPath(new URL('./e2e/harness/', import.meta.url));
-  let files: string[] = [];
+  let files: string[];
   try {
     files = readdirSync(dir).filter((file) => file.endsWith('.html'));
   } catch {
@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
-    rollupOptions:
+    rolldownOptions:
       mode === 'e2e'
         ? {
             input: {
