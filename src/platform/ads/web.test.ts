@@ -1,0 +1,174 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  defaultAdRequest,
+  standardBannerSize,
+  type BannerAdListener,
+  type InterstitialAd,
+} from './ad-platform';
+import { productionWebAds, simulatedAdNetwork, simulatedAds } from './web';
+
+function loadCallbacks() {
+  return { loaded: vi.fn<(ad: InterstitialAd) => void>(), failedToLoad: vi.fn() };
+}
+
+function fullScreenCallbacks() {
+  return { showed: vi.fn(), dismissed: vi.fn(), failedToShow: vi.fn() };
+}
+
+function bannerListener() {
+  return {
+    loaded: vi.fn<BannerAdListener['loaded']>(),
+    failedToLoad: vi.fn<BannerAdListener['failedToLoad']>(),
+  };
+}
+
+async function loadedInterstitial(): Promise<InterstitialAd> {
+  const callbacks = loadCallbacks();
+  simulatedAdNetwork.loadInterstitial('unit', defaultAdRequest, callbacks);
+  await vi.runAllTimersAsync();
+  const ad = callbacks.loaded.mock.calls[0]?.[0];
+  if (!ad) throw new Error('The simulated interstitial did not load');
+  return ad;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  simulatedAds.reset();
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+describe('the simulated ad network', () => {
+  it.each([
+    { delay: 0, outcome: 'succeed' as const },
+    { delay: 1_500, outcome: 'succeed' as const },
+    { delay: 800, outcome: 'fail' as const },
+  ])('an interstitial load set to $outcome reports after $delay ms', async ({ delay, outcome }) => {
+    simulatedAds.configure({ loadDelayMs: delay, interstitialLoads: outcome });
+    const callbacks = loadCallbacks();
+
+    simulatedAdNetwork.loadInterstitial('unit', defaultAdRequest, callbacks);
+    await vi.advanceTimersByTimeAsync(Math.max(delay - 1, 0));
+    if (delay > 0) expect(callbacks.loaded).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+
+    if (outcome === 'succeed') {
+      expect(callbacks.loaded).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: 'interstitial', adUnitId: 'unit' }),
+      );
+      expect(callbacks.failedToLoad).not.toHaveBeenCalled();
+    } else {
+      expect(callbacks.failedToLoad).toHaveBeenCalledWith({
+        description: 'Simulated ad network: no fill',
+      });
+      expect(callbacks.loaded).not.toHaveBeenCalled();
+    }
+    expect(simulatedAds.counts.interstitialLoads).toBe(1);
+  });
+
+  it('shows a full-screen ad marked "Publicité" that its close button dismisses', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const ad = await loadedInterstitial();
+    const callbacks = fullScreenCallbacks();
+    simulatedAdNetwork.setFullScreenContentCallbacks(ad, callbacks);
+
+    await simulatedAdNetwork.show(ad);
+
+    const dialog = screen.getByRole('dialog', { name: 'Publicité' });
+    expect(dialog).toHaveTextContent('Publicité');
+    const close = screen.getByRole('button', { name: 'Fermer la publicité' });
+    expect(close).toHaveFocus();
+    expect(callbacks.showed).toHaveBeenCalledTimes(1);
+    expect(callbacks.dismissed).not.toHaveBeenCalled();
+
+    await user.click(close);
+
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(callbacks.dismissed).toHaveBeenCalledExactlyOnceWith(ad);
+  });
+
+  it('when told to, fails to show and draws nothing', async () => {
+    const ad = await loadedInterstitial();
+    simulatedAds.configure({ showFails: true, failureDescription: 'Ad expired' });
+    const callbacks = fullScreenCallbacks();
+    simulatedAdNetwork.setFullScreenContentCallbacks(ad, callbacks);
+
+    await simulatedAdNetwork.show(ad);
+    await vi.runAllTimersAsync();
+
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(callbacks.failedToShow).toHaveBeenCalledExactlyOnceWith(ad, {
+      description: 'Ad expired',
+    });
+    expect(callbacks.showed).not.toHaveBeenCalled();
+  });
+
+  it('draws a loaded 320 by 50 banner until it is disposed of', async () => {
+    const listener = bannerListener();
+    const banner = await simulatedAdNetwork.loadBanner({
+      adUnitId: 'banner-unit',
+      size: standardBannerSize,
+      request: defaultAdRequest,
+      listener,
+    });
+    expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
+
+    await vi.runAllTimersAsync();
+
+    expect(listener.loaded).toHaveBeenCalledExactlyOnceWith(banner);
+    const drawn = screen.getByRole('complementary', { name: 'Bannière publicitaire' });
+    expect(drawn).toHaveStyle({ width: '320px', height: '50px', position: 'fixed', bottom: '0px' });
+
+    await simulatedAdNetwork.setBannerVisible(banner, false);
+    expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
+    await simulatedAdNetwork.setBannerVisible(banner, true);
+    expect(screen.getByRole('complementary')).toBeVisible();
+
+    await simulatedAdNetwork.dispose(banner);
+    expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
+  });
+
+  it('reports a banner that fails to load and draws nothing', async () => {
+    simulatedAds.configure({ bannerLoads: 'fail' });
+    const listener = bannerListener();
+    const banner = await simulatedAdNetwork.loadBanner({
+      adUnitId: 'banner-unit',
+      size: standardBannerSize,
+      request: defaultAdRequest,
+      listener,
+    });
+    await vi.runAllTimersAsync();
+
+    expect(listener.failedToLoad).toHaveBeenCalledExactlyOnceWith(banner, {
+      description: 'Simulated ad network: no fill',
+    });
+    expect(listener.loaded).not.toHaveBeenCalled();
+    expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
+  });
+});
+
+describe('a production web build', () => {
+  it('fails every load during the call', async () => {
+    const callbacks = loadCallbacks();
+    productionWebAds.loadInterstitial('unit', defaultAdRequest, callbacks);
+    expect(callbacks.failedToLoad).toHaveBeenCalledWith({
+      description: 'No ad network in a web build',
+    });
+
+    const listener = bannerListener();
+    const loading = productionWebAds.loadBanner({
+      adUnitId: 'banner-unit',
+      size: standardBannerSize,
+      request: defaultAdRequest,
+      listener,
+    });
+    expect(listener.failedToLoad).toHaveBeenCalledTimes(1);
+    await loading;
+    expect(listener.loaded).not.toHaveBeenCalled();
+  });
+});

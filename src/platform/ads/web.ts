@@ -1,0 +1,234 @@
+import type {
+  AdPlatform,
+  BannerAd,
+  BannerAdOptions,
+  FullScreenContentCallbacks,
+  InterstitialAd,
+} from './ad-platform';
+
+/** How the simulated network behaves; tests and developers change it at run time. */
+export interface SimulatedAdSettings {
+  /** Whether an interstitial load succeeds. */
+  readonly interstitialLoads: 'succeed' | 'fail';
+  /** Whether a banner load succeeds. */
+  readonly bannerLoads: 'succeed' | 'fail';
+  /** How long a load takes, in milliseconds. */
+  readonly loadDelayMs: number;
+  /** Whether showing an interstitial fails. */
+  readonly showFails: boolean;
+  /** The description carried by a simulated failure. */
+  readonly failureDescription: string;
+}
+
+const defaultSettings: SimulatedAdSettings = Object.freeze({
+  interstitialLoads: 'succeed',
+  bannerLoads: 'succeed',
+  loadDelayMs: 300,
+  showFails: false,
+  failureDescription: 'Simulated ad network: no fill',
+});
+
+let settings: SimulatedAdSettings = defaultSettings;
+let nextId = 1;
+const counts = { interstitialLoads: 0, bannerLoads: 0, shows: 0 };
+const callbacksByAd = new Map<number, FullScreenContentCallbacks>();
+const bannerElements = new Map<number, HTMLElement>();
+
+/** The steering wheel of the simulated network. */
+export const simulatedAds = {
+  configure(changes: Partial<SimulatedAdSettings>): void {
+    settings = { ...settings, ...changes };
+  },
+  reset(): void {
+    settings = defaultSettings;
+    counts.interstitialLoads = 0;
+    counts.bannerLoads = 0;
+    counts.shows = 0;
+  },
+  get settings(): SimulatedAdSettings {
+    return settings;
+  },
+  /** Loads requested and shows attempted since the last reset. */
+  get counts(): Readonly<typeof counts> {
+    return { ...counts };
+  },
+};
+
+export type SimulatedAds = typeof simulatedAds;
+
+declare global {
+  interface Window {
+    /** The simulated network's controls, present in builds that use it. */
+    __simulatedAds?: SimulatedAds;
+  }
+}
+
+function interstitialElement(onClose: () => void): HTMLElement {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Publicité');
+  overlay.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;' +
+    'align-items:center;justify-content:center;gap:16px;background:#021d44;color:#fff;' +
+    'font-family:system-ui,sans-serif;text-align:center;padding:24px;';
+
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Fermer la publicité');
+  close.textContent = '×';
+  close.style.cssText =
+    'position:absolute;top:16px;right:16px;width:44px;height:44px;border-radius:22px;' +
+    'border:2px solid #fff;background:transparent;color:#fff;font-size:28px;cursor:pointer;';
+  close.addEventListener('click', onClose, { once: true });
+
+  const label = document.createElement('p');
+  label.textContent = 'Publicité';
+  label.style.cssText = 'margin:0;font-size:28px;font-weight:700;';
+  const body = document.createElement('p');
+  body.textContent = 'Annonce simulée pour le développement';
+  body.style.cssText = 'margin:0;font-size:16px;';
+
+  overlay.append(close, label, body);
+  return overlay;
+}
+
+function bannerElement(banner: BannerAd): HTMLElement {
+  const element = document.createElement('aside');
+  element.setAttribute('aria-label', 'Bannière publicitaire');
+  element.dataset.adUnitId = banner.adUnitId;
+  // Drawn over the page at the bottom centre, where a device draws its native banner.
+  element.style.cssText =
+    `position:fixed;bottom:0;left:50%;transform:translateX(-50%);z-index:2147483646;` +
+    `width:${banner.size.width}px;height:${banner.size.height}px;box-sizing:border-box;` +
+    'display:flex;align-items:center;justify-content:center;background:#f2f4f7;' +
+    'border:1px solid #c4cad4;color:#021d44;font:600 14px system-ui,sans-serif;';
+  element.textContent = 'Publicité';
+  return element;
+}
+
+function afterDelay(action: () => void): void {
+  setTimeout(action, settings.loadDelayMs);
+}
+
+/** A simulated ad network of ours for development and tests. */
+export const simulatedAdNetwork = {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  },
+
+  loadInterstitial(adUnitId, _request, callbacks): void {
+    counts.interstitialLoads += 1;
+    const outcome = settings.interstitialLoads;
+    const description = settings.failureDescription;
+    afterDelay(() => {
+      if (outcome === 'succeed') {
+        callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId });
+      } else {
+        callbacks.failedToLoad({ description });
+      }
+    });
+  },
+
+  setImmersiveMode(): Promise<void> {
+    // A browser page has no system bars to hide.
+    return Promise.resolve();
+  },
+
+  setFullScreenContentCallbacks(ad, callbacks): void {
+    callbacksByAd.set(ad.id, callbacks);
+  },
+
+  show(ad: InterstitialAd): Promise<void> {
+    counts.shows += 1;
+    const callbacks = (): FullScreenContentCallbacks | undefined => callbacksByAd.get(ad.id);
+    if (settings.showFails) {
+      const description = settings.failureDescription;
+      setTimeout(() => {
+        callbacks()?.failedToShow(ad, { description });
+      }, 0);
+      return Promise.resolve();
+    }
+    const overlay = interstitialElement(() => {
+      overlay.remove();
+      callbacks()?.dismissed(ad);
+    });
+    document.body.append(overlay);
+    overlay.querySelector('button')?.focus();
+    callbacks()?.showed();
+    return Promise.resolve();
+  },
+
+  loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
+    counts.bannerLoads += 1;
+    const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
+    const outcome = settings.bannerLoads;
+    const description = settings.failureDescription;
+    afterDelay(() => {
+      if (outcome === 'fail') {
+        listener.failedToLoad(banner, { description });
+        return;
+      }
+      const element = bannerElement(banner);
+      bannerElements.set(banner.id, element);
+      document.body.append(element);
+      listener.loaded(banner);
+    });
+    return Promise.resolve(banner);
+  },
+
+  setBannerVisible(banner, visible): Promise<void> {
+    const element = bannerElements.get(banner.id);
+    // Inline display wins over the hidden attribute, so the style itself is switched.
+    if (element) element.style.display = visible ? 'flex' : 'none';
+    return Promise.resolve();
+  },
+
+  dispose(ad): Promise<void> {
+    if (ad.kind === 'interstitial') {
+      callbacksByAd.delete(ad.id);
+    } else {
+      bannerElements.get(ad.id)?.remove();
+      bannerElements.delete(ad.id);
+    }
+    return Promise.resolve();
+  },
+} satisfies AdPlatform;
+
+const noAdNetwork = 'No ad network in a web build';
+
+/**
+ * A production web build: there is no ad network to ask, so every load fails during the call
+ * and nobody waits for an ad that can never come.
+ */
+export const productionWebAds = {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  },
+  loadInterstitial(_adUnitId, _request, callbacks): void {
+    callbacks.failedToLoad({ description: noAdNetwork });
+  },
+  setImmersiveMode(): Promise<void> {
+    return Promise.resolve();
+  },
+  setFullScreenContentCallbacks(ad, callbacks): void {
+    callbacksByAd.set(ad.id, callbacks);
+  },
+  show(ad: InterstitialAd): Promise<void> {
+    // No interstitial loads here; one handed in anyway is reported as not shown.
+    callbacksByAd.get(ad.id)?.failedToShow(ad, { description: noAdNetwork });
+    return Promise.resolve();
+  },
+  loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
+    const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
+    listener.failedToLoad(banner, { description: noAdNetwork });
+    return Promise.resolve(banner);
+  },
+  setBannerVisible(): Promise<void> {
+    return Promise.resolve();
+  },
+  dispose(ad): Promise<void> {
+    if (ad.kind === 'interstitial') callbacksByAd.delete(ad.id);
+    return Promise.resolve();
+  },
+} satisfies AdPlatform;

@@ -1,0 +1,229 @@
+import { AppConfig } from '../../core/config/app-config';
+import { navigationContext } from '../../core/routes/navigation-context';
+import { debugLog, errorText } from '../../core/utils/debug-log';
+import {
+  adPlatform,
+  adUnitIds,
+  defaultAdRequest,
+  type AdPlatform,
+  type InterstitialAd,
+} from '../../platform/ads';
+
+/** A boolean that arrives once: the outcome of one interstitial load. */
+export class LoadSignal {
+  readonly promise: Promise<boolean>;
+  private _completed = false;
+  private _resolve: (value: boolean) => void = () => undefined;
+
+  constructor() {
+    this.promise = new Promise<boolean>((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  get completed(): boolean {
+    return this._completed;
+  }
+
+  /** Completes the signal; later completions are ignored. */
+  complete(value: boolean): void {
+    if (this._completed) return;
+    this._completed = true;
+    this._resolve(value);
+  }
+}
+
+export interface ShowInterstitialOptions {
+  /** How long to wait for an ad that is not ready yet, in seconds. */
+  readonly timeoutSeconds?: number;
+}
+
+/**
+ * Keeps at most one interstitial loaded and ready, shows it when asked and lets the caller go
+ * on once the user may, whatever became of the ad. One instance lives as long as the app.
+ */
+export class AdManager {
+  private static _instance: AdManager | null = null;
+  private static _platform: AdPlatform = adPlatform;
+
+  /** The single manager; making it starts the first load. */
+  static get instance(): AdManager {
+    if (AdManager._instance) return AdManager._instance;
+    const manager = new AdManager(AdManager._platform);
+    AdManager._instance = manager;
+    manager.createInterstitialAd();
+    return manager;
+  }
+
+  /** Uses another ad network for the manager made next (tests). */
+  static configure(platform: AdPlatform): void {
+    AdManager._platform = platform;
+  }
+
+  /** Forgets the manager and goes back to this build's ad network (tests). */
+  static resetForTests(): void {
+    AdManager._instance = null;
+    AdManager._platform = adPlatform;
+  }
+
+  readonly maxFailedLoadAttempts = 3;
+  private _readyAd: InterstitialAd | null = null;
+  private _failedLoadAttempts = 0;
+  private _loadSignal: LoadSignal | null = null;
+  private _isLoading = false;
+
+  private constructor(private readonly platform: AdPlatform) {}
+
+  /** The ad loaded and not yet shown. */
+  get readyAd(): InterstitialAd | null {
+    return this._readyAd;
+  }
+
+  /** Loads failed in a row since the last one that succeeded. */
+  get failedLoadAttempts(): number {
+    return this._failedLoadAttempts;
+  }
+
+  /** The outcome of the current load. */
+  get loadSignal(): LoadSignal | null {
+    return this._loadSignal;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** True once an ad is ready; false when the load fails for good. */
+  preloadAd(): Promise<boolean> {
+    if (this._readyAd) return Promise.resolve(true);
+    const running = this._loadSignal;
+    if (this._isLoading && running && !running.completed) return running.promise;
+    return this._signalAfterLoadRequest().promise;
+  }
+
+  /** Starts a load unless one is running; returns without waiting for it. */
+  createInterstitialAd(): void {
+    if (this._isLoading) return;
+    this._isLoading = true;
+    const signal = new LoadSignal();
+    this._loadSignal = signal;
+
+    try {
+      AppConfig.of(navigationContext.current);
+    } catch (error) {
+      // Without a screen under the configuration there is nothing to load for yet; leaving the
+      // load running would block every later one, so it ends here, unretried and uncounted.
+      debugLog('Interstitial ad not loaded, no configuration on display: ' + errorText(error));
+      this._isLoading = false;
+      signal.complete(false);
+      return;
+    }
+
+    debugLog('Loading interstitial ad...');
+    this.platform.loadInterstitial(adUnitIds.interstitial, defaultAdRequest, {
+      loaded: (ad) => {
+        debugLog('Interstitial ad loaded successfully');
+        this._readyAd = ad;
+        this._failedLoadAttempts = 0;
+        void this.platform.setImmersiveMode(ad, true);
+        this._isLoading = false;
+        signal.complete(true);
+      },
+      failedToLoad: (error) => {
+        debugLog('InterstitialAd failed to load: ' + error.description + '.');
+        this._failedLoadAttempts += 1;
+        this._readyAd = null;
+        this._isLoading = false;
+        if (this._failedLoadAttempts < this.maxFailedLoadAttempts) {
+          // The retry replaces the signal; this one stays pending for ever.
+          this.createInterstitialAd();
+        } else {
+          signal.complete(false);
+        }
+      },
+    });
+  }
+
+  /** True when an ad became ready within `timeoutSeconds`. */
+  async waitForAdToLoad(timeoutSeconds: number): Promise<boolean> {
+    if (this._readyAd) return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const current = this._loadSignal;
+      // Bound to the signal current now: a retry that replaces it does not release this wait.
+      const signal = !current || current.completed ? this._signalAfterLoadRequest() : current;
+      const timedOut = new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => {
+          if (signal.completed) return;
+          debugLog(`Ad load timeout after ${timeoutSeconds} seconds`);
+          resolve(false);
+        }, timeoutSeconds * 1000);
+      });
+      return await Promise.race([signal.promise, timedOut]);
+    } catch (error) {
+      debugLog('Error waiting for ad to load: ' + errorText(error));
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
+   * when the shown ad is closed or fails to show, or at once when no ad is there.
+   */
+  async showInterstitialAd(
+    onComplete: () => void,
+    { timeoutSeconds = 3 }: ShowInterstitialOptions = {},
+  ): Promise<void> {
+    let ready = this._readyAd !== null;
+    if (!ready) {
+      debugLog('Waiting for ad to load before showing...');
+      ready = await this.waitForAdToLoad(timeoutSeconds);
+    }
+
+    const ad = this._readyAd;
+    if (ready && ad) {
+      debugLog('Showing interstitial ad');
+      this._readyAd = null;
+      let finished = false;
+      const finish = (shown: InterstitialAd): void => {
+        finished = true;
+        void this.platform.dispose(shown);
+        this.createInterstitialAd();
+        onComplete();
+      };
+      this.platform.setFullScreenContentCallbacks(ad, {
+        showed: () => {
+          debugLog('Ad showed full screen content');
+        },
+        dismissed: (shown) => {
+          if (finished) return;
+          debugLog('Ad dismissed full screen content');
+          finish(shown);
+        },
+        failedToShow: (shown, error) => {
+          if (finished) return;
+          debugLog('Ad failed to show full screen content: ' + error.description);
+          finish(shown);
+        },
+      });
+      void this.platform.show(ad);
+    } else if (ready) {
+      debugLog('Warning: attempt to show interstitial before loaded.');
+      onComplete();
+    } else {
+      debugLog('Ad failed to load within timeout, proceeding without ad');
+      onComplete();
+    }
+  }
+
+  /** Asks for a load and returns the signal that is current afterwards. */
+  private _signalAfterLoadRequest(): LoadSignal {
+    this.createInterstitialAd();
+    const signal = this._loadSignal;
+    // createInterstitialAd always leaves a signal: it makes one, or the running load has one.
+    if (!signal) throw new Error('No load signal after a load request');
+    return signal;
+  }
+}
