@@ -1,0 +1,65 @@
+import { CacheException } from '../../core/error/exceptions';
+import { encodeJson, isJsonMap, type JsonMap } from '../../core/network/json';
+import { formatUtcIsoDateTime, parseIsoDateTime } from '../../core/utils/date-utils';
+import { SplashInfo } from '../../domain/entities/splash-info';
+import type { PreferenceStore } from '../../platform/preferences/preference-store';
+import { SplashLocalDataSource } from './splash-local-data-source';
+
+const cacheKey = 'CACHED_SPLASH_INFO';
+
+function readText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new CacheException();
+  return value;
+}
+
+function readDate(json: JsonMap, key: string): Date | undefined {
+  const text = readText(json, key);
+  if (text === undefined) return undefined;
+  const date = parseIsoDateTime(text);
+  if (!date) throw new CacheException();
+  return date;
+}
+
+/**
+ * The cache record on the preference store handle itself. Dates are written in UTC with a final
+ * "Z", so a record read after the device changed zone (or in a repeated hour) keeps its instants.
+ */
+export class SplashLocalDataSourceImpl extends SplashLocalDataSource {
+  constructor(private readonly store: PreferenceStore) {
+    super();
+  }
+
+  async cacheSplashInfo(info: SplashInfo): Promise<void> {
+    const record: JsonMap = {
+      message_html: info.messageHtml ?? null,
+      date_start: info.dateStart ? formatUtcIsoDateTime(info.dateStart) : null,
+      date_end: info.dateEnd ? formatUtcIsoDateTime(info.dateEnd) : null,
+    };
+    try {
+      await this.store.setString(cacheKey, encodeJson(record));
+    } catch {
+      throw new CacheException();
+    }
+  }
+
+  getLastSplashInfo(): Promise<SplashInfo> {
+    try {
+      const text = this.store.getString(cacheKey);
+      if (text === undefined) throw new CacheException();
+      const json: unknown = JSON.parse(text);
+      if (!isJsonMap(json)) throw new CacheException();
+      return Promise.resolve(
+        new SplashInfo(
+          readText(json, 'message_html'),
+          readDate(json, 'date_start'),
+          readDate(json, 'date_end'),
+        ),
+      );
+    } catch {
+      // A boolean under the key, text that is not JSON, or a record of the wrong shape.
+      return Promise.reject(new CacheException());
+    }
+  }
+}
