@@ -28,6 +28,9 @@ const phone = {
 /** Ports and build folder can be moved so that several runs can share one machine. */
 export const APP_PORT = Number(process.env.PW_PORT ?? 4173);
 const outDir = process.env.PW_PORT ? `dist-e2e-${process.env.PW_PORT}` : 'dist-e2e';
+/** The development tariff service the built app talks to during the browser tests. */
+export const TARIFF_PORT = Number(process.env.PW_TARIFF_PORT ?? 8787);
+export const TARIFF_URL = `http://127.0.0.1:${TARIFF_PORT}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -67,10 +70,17 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite build --mode e2e --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${APP_PORT} --strictPort --bypass-lock`,
+      command: `VITE_API_BASE_URL=${TARIFF_URL} npx vite build --mode e2e --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
+    },
+    {
+      command: 'npx tsx tools/tariff-service/main.ts',
+      env: { TARIFF_HOST: '127.0.0.1', TARIFF_PORT: String(TARIFF_PORT) },
+      url: `${TARIFF_URL}/api/user/info`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
     },
   ],
 });

@@ -1,0 +1,44 @@
+import { ServerFailure } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
+import type { NetworkInfo } from '../../core/network/network-info';
+import { debugLog, errorText } from '../../core/utils/debug-log';
+import type { Estimation } from '../../domain/entities/estimation';
+import type { TransportMedical } from '../../domain/entities/transport-medical';
+import { TransportMedicalRepository } from '../../domain/repositories/transport-medical-repository';
+import type { TransportMedicalRemoteDataSource } from '../datasources/transport-medical-remote-data-source';
+import { TransportMedicalModel } from '../models/transport-medical-model';
+
+/** Goes remote only when connected, and hands every failure up as a `ServerFailure`. */
+export class TransportMedicalRepositoryImpl extends TransportMedicalRepository {
+  constructor(
+    private readonly remote: TransportMedicalRemoteDataSource,
+    private readonly networkInfo: NetworkInfo,
+  ) {
+    super();
+  }
+
+  override async calculateTransportCost(request: TransportMedical): Promise<Result<Estimation>> {
+    try {
+      if (!(await this.networkInfo.isConnected)) {
+        // No price is ever computed on the device: offline, the chain fails.
+        debugLog('No network connection, using local calculation');
+        return Result.failure(new ServerFailure("Une Erreur s'est produite"));
+      }
+      const result = await this.remote.calculateTransportCost(
+        TransportMedicalModel.fromEntity(request),
+      );
+      return result.fold<Result<Estimation>>(
+        (failure) => {
+          debugLog(`Remote calculation failed: ${failure.message}`);
+          return Result.failure(new ServerFailure(failure.message));
+        },
+        () => result,
+      );
+    } catch (error) {
+      // The connectivity check is inside the guard too: callers get a Result, never a rejection.
+      const text = errorText(error);
+      debugLog(`Unexpected error in remote calculation: ${text}`);
+      return Result.failure(new ServerFailure(text));
+    }
+  }
+}

@@ -1,0 +1,109 @@
+import type { ZoneLetter } from './tariff-table';
+
+/** A calculation request as the app posts it, checked and typed. */
+export interface CalculationRequest {
+  /** 1 ambulance, 2 VSL. */
+  readonly vehicle: 1 | 2;
+  readonly zone: ZoneLetter | null;
+  /** 1 day, 2 night, 3 public holiday. */
+  readonly timeCategory: 1 | 2 | 3;
+  /** 1 forfait départemental, 2 agglomération, 3 prise en charge. */
+  readonly pricingType: 1 | 2 | 3;
+  readonly km: number;
+  readonly tollsCents: number;
+  readonly freeSupplementsCents: number;
+  readonly partRO: number;
+  readonly partRC: number;
+  readonly airport: boolean;
+  readonly smur: boolean;
+  readonly premature: boolean;
+  readonly garde15: boolean;
+  readonly roundTrip: boolean;
+  readonly geoloc: boolean;
+  readonly reducedMobility: boolean;
+  readonly persons: number;
+}
+
+/** A request the service refuses; answered with status 400 and the message. */
+export class BadRequest extends Error {
+  override readonly name = 'BadRequest';
+}
+
+type Fields = Record<string, unknown>;
+
+function field(body: Fields, key: string): unknown {
+  if (!(key in body)) throw new BadRequest(`Champ manquant : ${key}`);
+  return body[key];
+}
+
+function integer(body: Fields, key: string, min: number, max: number): number {
+  const value = field(body, key);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new BadRequest(`${key} doit être un entier de ${min} à ${max}`);
+  }
+  return value;
+}
+
+function euros(body: Fields, key: string): number {
+  const value = field(body, key);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1e6) {
+    throw new BadRequest(`${key} doit être un montant positif en euros`);
+  }
+  return Math.round(value * 100);
+}
+
+function flag(body: Fields, key: string): boolean {
+  const value = field(body, key);
+  if (typeof value !== 'boolean') throw new BadRequest(`${key} doit être true ou false`);
+  return value;
+}
+
+function zone(body: Fields): ZoneLetter | null {
+  const value = field(body, 'ZoneVSL');
+  if (value === null) return null;
+  if (value === 'A' || value === 'B' || value === 'C' || value === 'D') return value;
+  throw new BadRequest('ZoneVSL doit être "A", "B", "C", "D" ou null');
+}
+
+/**
+ * Reads the seventeen keys of a calculation request and refuses what cannot be priced: wrong
+ * types, values out of range, and combinations the convention forbids (urgent supplements on a
+ * VSL, a VSL without its zone). The seat limit belongs to the tariff table and is checked there.
+ */
+export function parseCalculationRequest(body: unknown): CalculationRequest {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new BadRequest('Le corps de la requête doit être un objet JSON');
+  }
+  const fields = body as Fields;
+  const request: CalculationRequest = {
+    vehicle: integer(fields, 'IdActivite', 1, 2) as 1 | 2,
+    zone: zone(fields),
+    timeCategory: integer(fields, 'TypeTrip', 1, 3) as 1 | 2 | 3,
+    pricingType: integer(fields, 'TypeForfait', 1, 3) as 1 | 2 | 3,
+    km: integer(fields, 'Kms', 0, 10_000),
+    tollsCents: euros(fields, 'MontantPeages'),
+    freeSupplementsCents: euros(fields, 'MontantSupplements'),
+    partRO: integer(fields, 'PartRO', 0, 100),
+    partRC: integer(fields, 'PartRC', 0, 100),
+    airport: flag(fields, 'SuppAeroport'),
+    smur: flag(fields, 'SuppSMUR'),
+    premature: flag(fields, 'SuppPremature'),
+    garde15: flag(fields, 'SuppGarde15'),
+    roundTrip: flag(fields, 'AllerRetour'),
+    geoloc: flag(fields, 'isGeoloc'),
+    reducedMobility: flag(fields, 'isTpmr'),
+    persons: integer(fields, 'NombrePersonnes', 0, 99),
+  };
+  if (request.vehicle === 2) {
+    if (request.zone === null) throw new BadRequest('ZoneVSL est requise pour un VSL');
+    if (request.pricingType === 2) {
+      throw new BadRequest("Le forfait agglomération n'existe pas pour un VSL");
+    }
+    if (request.smur || request.premature || request.garde15) {
+      throw new BadRequest('Un VSL ne peut pas effectuer de transport urgent');
+    }
+  } else if (request.reducedMobility) {
+    throw new BadRequest('Le supplément TPMR ne concerne que le VSL');
+  }
+  return request;
+}
