@@ -1,0 +1,28 @@
+import type { CSSProperties } from 'react';
+import { DeviceUtils, isCompactHeight } from '../utils/device-utils';
+
+/** The dark blue of the application's text and panels. */
+export const DARK_BLUE = '#021D44';
+
+/** Shared text styles; each is computed from the screen size at the moment it is read. */
+export const AppTextStyles = {
+  /** Headings, in the display family. */
+  get fontsSharpSans(): CSSProperties {
+    return {
+      fontFamily: '"SHARP_SANS", sans-serif',
+      fontSize: isCompactHeight() ? 20 : 27,
+      color: DARK_BLUE,
+    };
+  },
+
+  /** The typed text of form fields. */
+  get formInputAdaptive(): CSSProperties {
+    return {
+      fontFamily: '"NoirProRegular", sans-serif',
+      fontWeight: 400,
+      fontSize: DeviceUtils.isTabletDevice ? 22 : 16,
+      color: DARK_BLUE,
+      lineHeight: 1.5,
+    };
+  },
+};

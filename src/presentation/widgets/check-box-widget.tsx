@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { isCompactHeight } from '../../core/utils/device-utils';
+import './choice-widgets.css';
+
+const CHECKED = `${import.meta.env.BASE_URL}assets/images/checkedbox.png`;
+const UNCHECKED = `${import.meta.env.BASE_URL}assets/images/unckedbox.png`;
+
+export interface CheckBoxItemWidgetProps {
+  label: string;
+  /** The state when first shown; afterwards only taps change it. */
+  isChecked?: boolean;
+  onChanged: (checked: boolean, label: string) => void;
+}
+
+/** One multiple-choice item: its box, then its label on at most two lines. */
+export function CheckBoxItemWidget({
+  label,
+  isChecked = false,
+  onChanged,
+}: CheckBoxItemWidgetProps) {
+  const [_isChecked, setIsChecked] = useState(isChecked);
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={_isChecked}
+      className="choice-item checkbox-item"
+      onClick={() => {
+        const next = !_isChecked;
+        setIsChecked(next);
+        onChanged(next, label);
+      }}
+    >
+      <img
+        className="checkbox-mark"
+        src={_isChecked ? CHECKED : UNCHECKED}
+        alt=""
+        draggable={false}
+      />
+      <span className="checkbox-label">{label}</span>
+    </button>
+  );
+}
+
+export interface CheckBoxWidgetProps {
+  /** The labels, in display order; an empty label is not shown. */
+  items: readonly string[];
+  /** Receives the checked labels, in the order they were checked. */
+  onChanged: (checked: string[]) => void;
+}
+
+/** A row of multiple-choice items, all unchecked at first. */
+export function CheckBoxWidget({ items, onChanged }: CheckBoxWidgetProps) {
+  const _checkedLabels = useRef<readonly string[]>([]);
+  const [_isCompact] = useState(() => isCompactHeight());
+  const shown = items.filter((label) => label !== '');
+
+  const checkedItems = (checked: boolean, label: string): readonly string[] => {
+    const current = _checkedLabels.current;
+    if (checked && !current.includes(label)) _checkedLabels.current = [...current, label];
+    if (!checked && current.includes(label)) {
+      _checkedLabels.current = current.filter((each) => each !== label);
+    }
+    return _checkedLabels.current;
+  };
+
+  return (
+    <div
+      className="choice-row checkbox-row"
+      data-compact={_isCompact || undefined}
+      data-spread={shown.length >= 3 || undefined}
+    >
+      {shown.map((label, index) => (
+        <div
+          key={`${index}-${label}`}
+          className="checkbox-cell"
+          style={{ maxWidth: `${100 / shown.length}%` }}
+        >
+          <CheckBoxItemWidget
+            label={label}
+            isChecked={false}
+            onChanged={(checked, changed) => {
+              // A copy: the caller may keep the list while later taps change ours.
+              onChanged([...checkedItems(checked, changed)]);
+            }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyEdit,
+  ev,
+  notation,
+  type Edit,
+} from '../../core/utils/inputformatters/editing-notation';
+import { applyChain } from '../../core/utils/inputformatters/formatter-chains';
+import { PercentageInputFormatter, percentageChain } from './percentage-input-formatter';
+
+const type = (insert: string): Edit => ({ insert });
+
+function run(before: string, edit: Edit): string {
+  const oldValue = ev(before);
+  return notation(applyChain(percentageChain, oldValue, applyEdit(oldValue, edit)));
+}
+
+describe('percentage chain', () => {
+  it.each<[string, Edit, string, string]>([
+    ['55|%', type('1'), '55|%', 'a third digit is refused'],
+    ['10|%', type('0'), '10|%', '100 is refused'],
+    ['9|%', type('9'), '99|%', '99 is the largest share'],
+    ['[55%]', type('0'), '[55%]', 'a refused edit restores the old text and selection'],
+    [']55%[', type('0'), ']55%[', 'a backward selection is restored as it was'],
+    ['[55%]', type('7'), '7|%', 'replacing everything with 7'],
+    ['5|%', 'backspace', '1|%', 'deleting the only digit gives the lower bound'],
+    ['5|5%', 'backspace', '1|%', 'an edit that leaves the cursor at the start gives 1%'],
+    ['[55%]', 'backspace', '1|%', 'clearing the field gives 1%'],
+    ['|55%', type('1'), '|55%', 'a digit typed in front that makes 155 is refused'],
+    ['55%|', type('1'), '55%|', 'a digit typed after the sign that makes 551 is refused'],
+    ['5|%', type('a'), '5|%', 'a letter is dropped and the cursor ends before the sign'],
+    ['5|%', type('.'), '5|%', 'a point is dropped'],
+    ['55|%', 'delete', '55|%', 'deleting the sign puts it back'],
+    ['|', type('42'), '42|%', 'pasting a share into an empty field'],
+    ['[5]5%', type('3'), '35|%', 'replacing the first digit'],
+  ])('%s + %j gives %s (%s)', (before, edit, after) => {
+    expect(run(before, edit)).toBe(after);
+  });
+
+  it('hands back the very old value when it refuses an edit', () => {
+    const oldValue = ev('5[5]%');
+    const result = new PercentageInputFormatter().format(oldValue, ev('5500|'));
+    expect(result).toBe(oldValue);
+  });
+});
+
+describe('PercentageInputFormatter.parse', () => {
+  it.each<[string, number | null]>([
+    ['', null],
+    ['   ', null],
+    ['55', 55],
+    [' 55% ', 55],
+    ['5.5', 55],
+    ['1.000%', 1000],
+    ['%', null],
+    ['abc', null],
+    ['1,5', null],
+    ['-5', -5],
+    ['5 5', null],
+    ['NaN', null],
+    ['Infinity', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(PercentageInputFormatter.parse(text)).toBe(expected);
+  });
+});
+
+describe('PercentageInputFormatter.format', () => {
+  it.each([
+    ['55', '55%'],
+    ['55%', '55%'],
+    ['', ''],
+    ['x', ''],
+    ['0', '0%'],
+    ['150', '150%'],
+    ['-0', '0%'],
+    ['12345678901234567890', '12345678901234567000%'],
+  ])('%j gives %j', (text, expected) => {
+    expect(PercentageInputFormatter.format(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,189 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { TextController } from '../../core/state/text-controller';
+import { wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
+import { FormScope, FormValidation } from './form-validation';
+import { percentageChain } from './percentage-input-formatter';
+import { _isValidEmail, _validateField, TextFormWidget } from './text-form-widget';
+import { TextInputType } from './text-input-type';
+
+describe('_isValidEmail', () => {
+  it.each([
+    ['jean.dupont@exemple.co.fr', true, 'a dot before the at sign and two in the domain'],
+    ['a@b.c', true, 'the shortest address'],
+    ['a@b.c-d', true, 'what follows the first domain dot is not looked at'],
+    ['jean_dupont@exemple.fr', false, 'an underscore before the at sign'],
+    ['jean@ex-emple.fr', false, 'a hyphen in the domain before its first dot'],
+    ['jean@exemple', false, 'no dot in the domain'],
+    ['@exemple.fr', false, 'nothing before the at sign'],
+    ['Jean@Exemple.FR', true, 'capitals'],
+    [' jean@exemple.fr', false, 'a leading space'],
+    ['jéan@exemple.fr', false, 'a non-ASCII letter'],
+  ])('%s: %s (%s)', (text, expected) => {
+    expect(_isValidEmail(text)).toBe(expected);
+  });
+});
+
+type Field = Parameters<typeof _validateField>[1];
+
+describe('_validateField', () => {
+  const email: Field = {
+    textInputType: TextInputType.emailAddress,
+    isRequired: false,
+    label: 'E-mail',
+  };
+  const required: Field = {
+    textInputType: TextInputType.numberSigned,
+    isRequired: true,
+    label: 'Nbr de véhicule *',
+  };
+  it.each<[string | null, Field, string | null, string]>([
+    ['', email, null, 'an empty e-mail that is not required passes'],
+    ['a_b@c.fr', email, "l'adresse email est incorrecte", 'a wrong address'],
+    ['a.b@c.d.fr', email, null, 'a right address'],
+    ['', required, 'Le champ Nbr de véhicule * est obligatoire', 'an empty required field'],
+    ['   ', required, null, 'spaces are not empty'],
+    [null, required, 'Le champ Nbr de véhicule * est obligatoire', 'no text at all'],
+    [
+      'abc',
+      { ...required, textInputType: TextInputType.text },
+      null,
+      'any text passes a text field',
+    ],
+  ])('%j → %j (%s)', (text, field, expected) => {
+    expect(_validateField(text, field)).toBe(expected);
+  });
+});
+
+describe('TextFormWidget', () => {
+  it('formats the initial text once, before it is seen, without reporting it', () => {
+    const controller = new TextController('55');
+    const onChanged = vi.fn();
+    render(
+      <TextFormWidget
+        label="Part RO"
+        controller={controller}
+        inputFormatters={percentageChain}
+        onChanged={onChanged}
+      />,
+    );
+    expect(screen.getByRole('textbox', { name: 'Part RO' })).toHaveValue('55%');
+    expect(controller.text).toBe('55%');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('runs the chain over the initial text once, even when effects run twice', () => {
+    const controller = new TextController('007');
+    render(
+      <StrictMode>
+        <TextFormWidget label="Kms" controller={controller} inputFormatters={wholeNumberChain} />
+      </StrictMode>,
+    );
+    // One edit removes one leading zero: a second pass would have left "7".
+    expect(screen.getByRole('textbox', { name: 'Kms' })).toHaveValue('07');
+  });
+
+  it('leaves an initial text alone when there is no chain', () => {
+    const controller = new TextController('007');
+    render(<TextFormWidget label="Kms" controller={controller} />);
+    expect(screen.getByRole('textbox', { name: 'Kms' })).toHaveValue('007');
+  });
+
+  it('a numeric field shows 0 on focus, formats typing, and empties on leaving with 0', async () => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    render(
+      <>
+        <TextFormWidget
+          label="Kms"
+          controller={controller}
+          textInputType={TextInputType.numberSigned}
+          inputFormatters={wholeNumberChain}
+          onChanged={onChanged}
+        />
+        <button type="button">ailleurs</button>
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Kms' });
+    await user.click(field);
+    expect(field).toHaveValue('0');
+    expect(onChanged).not.toHaveBeenCalled();
+    await user.keyboard('5');
+    expect(field).toHaveValue('5');
+    expect(onChanged).toHaveBeenLastCalledWith('5');
+    await user.keyboard('{Backspace}');
+    expect(controller.text).toBe('');
+    await user.click(screen.getByRole('button'));
+    await user.click(field);
+    expect(field).toHaveValue('0');
+    await user.click(screen.getByRole('button'));
+    expect(field).toHaveValue('');
+    expect(onChanged.mock.calls).toEqual([['5'], ['']]);
+  });
+
+  it('a text field keeps its empty text on focus', async () => {
+    const user = userEvent.setup();
+    const controller = new TextController();
+    render(<TextFormWidget label="Nom" controller={controller} />);
+    await user.click(screen.getByRole('textbox', { name: 'Nom' }));
+    expect(controller.text).toBe('');
+  });
+
+  it('shows text set by code at once', () => {
+    const controller = new TextController();
+    render(
+      <TextFormWidget label="Part RC" controller={controller} inputFormatters={percentageChain} />,
+    );
+    act(() => {
+      controller.text = '045';
+    });
+    // Code bypasses the chain: the text stays exactly as set.
+    expect(screen.getByRole('textbox', { name: 'Part RC' })).toHaveValue('045');
+  });
+
+  it('is validated by its form only, and shows the message under the field', async () => {
+    const user = userEvent.setup();
+    const form = new FormValidation();
+    const controller = new TextController();
+    render(
+      <FormScope form={form}>
+        <TextFormWidget label="Nbr de véhicule *" controller={controller} isRequired />
+        <TextFormWidget
+          label="E-mail"
+          controller={new TextController('x_y@z.fr')}
+          textInputType="emailAddress"
+        />
+      </FormScope>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Nbr de véhicule *' });
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(field).toHaveAccessibleDescription('Le champ Nbr de véhicule * est obligatoire');
+    expect(screen.getByRole('textbox', { name: 'E-mail' })).toHaveAccessibleDescription(
+      "l'adresse email est incorrecte",
+    );
+    // Typing does not validate again.
+    await user.type(field, '2');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('stops answering its form once removed, and leaves the controller to its owner', () => {
+    const form = new FormValidation();
+    const controller = new TextController();
+    const { unmount } = render(
+      <FormScope form={form}>
+        <TextFormWidget label="Nom" controller={controller} isRequired />
+      </FormScope>,
+    );
+    unmount();
+    expect(form.validate()).toBe(true);
+    expect(controller.isDisposed).toBe(false);
+  });
+});

@@ -1,0 +1,291 @@
+import {
+  useEffect,
+  useEffectEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { EditingValue } from '../../core/utils/inputformatters/editing-value';
+import { applyChain } from '../../core/utils/inputformatters/formatter-chains';
+import type { InputFormatter } from '../../core/utils/inputformatters/input-formatter';
+import type { TextController } from '../../core/state/text-controller';
+import { useEnclosingForm } from './form-validation';
+import { TextInputType, inputAttributes, isSignedNumberInput } from './text-input-type';
+import './text-form-widget.css';
+
+export interface TextFormWidgetProps {
+  /** Shown in the field's decoration and named in the "required" message; "" for none. */
+  label?: string;
+  /** Called on each user edit, with the text the chain made of it. */
+  onChanged?: (text: string) => void;
+  controller: TextController;
+  isRequired?: boolean;
+  enabled?: boolean;
+  textInputType?: TextInputType;
+  fillColor?: string;
+  textAlign?: 'left' | 'center' | 'right';
+  /** Fixed height of the field; 0 lets it take its natural height. */
+  height?: number;
+  suffixIcon?: ReactNode;
+  inputFormatters?: readonly InputFormatter[];
+  labelStyle?: CSSProperties;
+  inputStyle?: CSSProperties;
+  /** The input's id, so that a caption outside the field can name it. */
+  id?: string;
+}
+
+const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+/** Letters, digits and dots, "@", letters or digits, a dot, letters; the rest is not looked at. */
+export function _isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/** The error a field shows for `text`, or null. */
+export function _validateField(
+  text: string | null | undefined,
+  field: { textInputType: TextInputType; isRequired: boolean; label: string },
+): string | null {
+  if (text != null && text !== '') {
+    if (field.textInputType === TextInputType.emailAddress && !_isValidEmail(text)) {
+      return "l'adresse email est incorrecte";
+    }
+    return null;
+  }
+  return field.isRequired ? `Le champ ${field.label} est obligatoire` : null;
+}
+
+function readField(input: HTMLInputElement): EditingValue {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  return input.selectionDirection === 'backward'
+    ? new EditingValue(input.value, end, start)
+    : new EditingValue(input.value, start, end);
+}
+
+function writeField(input: HTMLInputElement, value: EditingValue): void {
+  if (input.value !== value.text) input.value = value.text;
+  // Moving the selection of a field without focus would scroll or open the keyboard on phones.
+  if (document.activeElement !== input) return;
+  const backward = value.baseOffset > value.extentOffset;
+  input.setSelectionRange(
+    value.selectionStart,
+    value.selectionEnd,
+    backward ? 'backward' : 'forward',
+  );
+}
+
+/** Writes into the caller's controller; a field only does so from its event handlers. */
+function store(controller: TextController, value: EditingValue): void {
+  controller.value = value;
+}
+
+/** One outlined text field whose text lives in the caller's text controller. */
+export function TextFormWidget({
+  label = '',
+  onChanged,
+  controller,
+  isRequired = false,
+  enabled = true,
+  textInputType = TextInputType.text,
+  fillColor = '#ffffff',
+  textAlign = 'left',
+  height = 0,
+  suffixIcon,
+  inputFormatters,
+  labelStyle,
+  inputStyle,
+  id,
+}: TextFormWidgetProps) {
+  const generatedId = useId();
+  const inputId = id ?? `field-${generatedId}`;
+  const errorId = `${inputId}-error`;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [error, setError] = useState<string | null>(null);
+  const form = useEnclosingForm();
+
+  // The value before the edit under way: taken when the browser announces the edit (or when a
+  // composition starts), because by the `input` event the field already holds the new value.
+  const beforeEdit = useRef<EditingValue | null>(null);
+  const composing = useRef(false);
+  const initialApplied = useRef(false);
+
+  const _applyFormattersToInitialText = useEffectEvent(() => {
+    if (initialApplied.current) return;
+    initialApplied.current = true;
+    if (!inputFormatters || controller.text === '') return;
+    const text = controller.text;
+    const result = applyChain(inputFormatters, EditingValue.empty, EditingValue.collapsed(text));
+    if (result.text !== text) store(controller, EditingValue.collapsed(result.text));
+  });
+
+  const _handleEdit = useEffectEvent((oldValue: EditingValue) => {
+    const input = inputRef.current;
+    if (!input) return;
+    const newValue = readField(input);
+    if (newValue.text === oldValue.text) {
+      // Only the selection moved (a character typed over itself): nothing to format or report.
+      store(controller, newValue);
+      return;
+    }
+    const result = inputFormatters ? applyChain(inputFormatters, oldValue, newValue) : newValue;
+    writeField(input, result);
+    store(controller, result);
+    onChanged?.(result.text);
+  });
+
+  // A tap or click places the caret after focus has been gained: the zero written on focus
+  // keeps its cursor at the end, so that a digit typed next follows it.
+  const caretAfterPointer = useRef(false);
+
+  const _handleFocusChange = useEffectEvent((hasFocus: boolean): boolean => {
+    if (!isSignedNumberInput(textInputType)) return false;
+    const trimmed = controller.text.trim();
+    // Set by code: no formatters, no change callback.
+    if (hasFocus && trimmed === '') {
+      store(controller, EditingValue.collapsed('0'));
+      return true;
+    }
+    if (!hasFocus && trimmed === '0') store(controller, EditingValue.empty);
+    return false;
+  });
+
+  const validate = useEffectEvent((): boolean => {
+    const message = _validateField(controller.text, { textInputType, isRequired, label });
+    setError(message);
+    return message === null;
+  });
+
+  // Before the first paint, so that a field given "55" with the percentage chain never shows
+  // anything but "55%".
+  useLayoutEffect(() => {
+    _applyFormattersToInitialText();
+  }, []);
+
+  // The controller's text shows in the field, whoever sets it.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    writeField(input, controller.value);
+    return controller.subscribe((value) => {
+      writeField(input, value);
+    });
+  }, [controller]);
+
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    const onBeforeInput = () => {
+      caretAfterPointer.current = false;
+      if (!composing.current) beforeEdit.current = readField(input);
+    };
+    const onInput = (event: Event) => {
+      if (composing.current || (event instanceof InputEvent && event.isComposing)) return;
+      const oldValue = beforeEdit.current ?? controller.value;
+      beforeEdit.current = null;
+      _handleEdit(oldValue);
+    };
+    const onCompositionStart = () => {
+      composing.current = true;
+      beforeEdit.current = readField(input);
+    };
+    const onCompositionEnd = () => {
+      composing.current = false;
+      const oldValue = beforeEdit.current ?? controller.value;
+      beforeEdit.current = null;
+      _handleEdit(oldValue);
+    };
+    let pointerDown = false;
+    const restoreCaret = () => {
+      if (document.activeElement === input && input.value === controller.text) {
+        writeField(input, controller.value);
+      }
+    };
+    const onPointerDown = () => {
+      pointerDown = true;
+    };
+    const onClick = () => {
+      if (caretAfterPointer.current) restoreCaret();
+      caretAfterPointer.current = false;
+      pointerDown = false;
+    };
+    const onFocus = () => {
+      if (!_handleFocusChange(true)) return;
+      caretAfterPointer.current = pointerDown;
+      setTimeout(restoreCaret, 0);
+    };
+    const onBlur = () => {
+      caretAfterPointer.current = false;
+      pointerDown = false;
+      _handleFocusChange(false);
+    };
+    input.addEventListener('beforeinput', onBeforeInput);
+    input.addEventListener('input', onInput);
+    input.addEventListener('compositionstart', onCompositionStart);
+    input.addEventListener('compositionend', onCompositionEnd);
+    input.addEventListener('focus', onFocus);
+    input.addEventListener('blur', onBlur);
+    input.addEventListener('pointerdown', onPointerDown);
+    input.addEventListener('click', onClick);
+    return () => {
+      input.removeEventListener('beforeinput', onBeforeInput);
+      input.removeEventListener('input', onInput);
+      input.removeEventListener('compositionstart', onCompositionStart);
+      input.removeEventListener('compositionend', onCompositionEnd);
+      input.removeEventListener('focus', onFocus);
+      input.removeEventListener('blur', onBlur);
+      input.removeEventListener('pointerdown', onPointerDown);
+      input.removeEventListener('click', onClick);
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({ validate: () => validate() });
+  }, [form]);
+
+  const attributes = inputAttributes(textInputType);
+  const boxStyle: CSSProperties = { background: fillColor };
+  if (height > 0) boxStyle.height = height;
+
+  return (
+    <div className="tfw">
+      <div className="tfw-box" style={boxStyle} data-invalid={error !== null || undefined}>
+        {label !== '' && (
+          <label className="tfw-label" htmlFor={inputId} style={labelStyle}>
+            {label}
+          </label>
+        )}
+        <input
+          ref={inputRef}
+          id={inputId}
+          className="tfw-input"
+          data-align={textAlign}
+          style={{ textAlign, ...inputStyle }}
+          defaultValue={controller.text}
+          disabled={!enabled}
+          aria-required={isRequired || undefined}
+          aria-invalid={error !== null}
+          aria-describedby={error !== null ? errorId : undefined}
+          spellCheck={false}
+          autoCorrect="off"
+          autoCapitalize={textInputType === TextInputType.text ? 'sentences' : 'off'}
+          {...attributes}
+        />
+        {suffixIcon != null && (
+          <span className="tfw-suffix" aria-hidden="true">
+            {suffixIcon}
+          </span>
+        )}
+      </div>
+      {error !== null && (
+        <p id={errorId} className="tfw-error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
