@@ -210,6 +210,37 @@ describe('ServiceRegistry controller hooks', () => {
     log.stop();
   });
 
+  it('disposes the rest of a route when one controller fails to dispose, and logs it', () => {
+    const { registry, flushFrame } = makeRegistry();
+    const home = route('/home');
+    class FaultyController extends ScreenController {
+      override onShown(): void {
+        throw new Error('cannot show');
+      }
+      override onDispose(): void {
+        throw new Error('cannot dispose');
+      }
+    }
+    class Other extends ScreenController {}
+    const log = captureDebugLines();
+    const faulty = registry.runAs(home, () =>
+      registry.registerInstance(FaultyController, new FaultyController()),
+    );
+    const other = new Other();
+    registry.runAs(home, () => registry.registerInstance(Other, other));
+    flushFrame();
+    registry.disposeRoute(home);
+    log.stop();
+    expect(other.events).toContain('dispose');
+    expect(registry.isRegistered(FaultyController)).toBe(false);
+    expect(registry.isRegistered(Other)).toBe(false);
+    expect(faulty.events).toEqual(['start']);
+    expect(log.lines).toEqual([
+      'onShown error: Error: cannot show',
+      'onDispose error: Error: cannot dispose',
+    ]);
+  });
+
   it('skips onShown for a controller disposed before the frame was shown', () => {
     const { registry, flushFrame } = makeRegistry();
     const splash = route('/splash');

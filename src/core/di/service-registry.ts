@@ -160,18 +160,12 @@ export class ServiceRegistry {
   private enter(instance: unknown): void {
     if (!(instance instanceof Controller) || this.started.has(instance)) return;
     this.started.add(instance);
-    try {
-      const started = instance.onStart();
-      if (started instanceof Promise) {
-        started.catch((error: unknown) => {
-          debugLog(`onStart error: ${errorText(error)}`);
-        });
-      }
-    } catch (error) {
-      debugLog(`onStart error: ${errorText(error)}`);
-    }
+    runHook('onStart', () => instance.onStart());
     this.scheduleAfterFrame(() => {
-      if (!this.disposed.has(instance)) instance.onShown();
+      if (!this.disposed.has(instance))
+        runHook('onShown', () => {
+          instance.onShown();
+        });
     });
   }
 
@@ -182,8 +176,24 @@ export class ServiceRegistry {
     registration.instance = undefined;
     if (instance instanceof Controller && !this.disposed.has(instance)) {
       this.disposed.add(instance);
-      instance.onDispose();
+      // One faulty controller must not stop the rest of its route from being disposed.
+      runHook('onDispose', () => {
+        instance.onDispose();
+      });
     }
+  }
+}
+
+/** Runs a controller hook; what it throws or rejects with is logged, never passed on. */
+function runHook(name: string, hook: () => unknown): void {
+  const report = (error: unknown) => {
+    debugLog(`${name} error: ${errorText(error)}`);
+  };
+  try {
+    const outcome = hook();
+    if (outcome instanceof Promise) outcome.catch(report);
+  } catch (error) {
+    report(error);
   }
 }
 

@@ -21,6 +21,18 @@ describe('encodeJson', () => {
     );
   });
 
+  it('leaves undefined entries out of objects and writes them as null in lists', () => {
+    const optional: { a?: number } = {};
+    const map = {
+      before: 1,
+      ...optional,
+      a: undefined as unknown as null,
+      list: [undefined as unknown as null],
+    };
+    expect(encodeJson(map)).toBe('{"before":1,"list":[null]}');
+    expect(JSON.parse(encodeJson(map))).toEqual(JSON.parse(JSON.stringify(map)));
+  });
+
   it('refuses numbers that JSON cannot carry', () => {
     expect(() => encodeJson(new JsonDouble(Number.NaN))).toThrow(TypeError);
     expect(() => encodeJson(Number.POSITIVE_INFINITY)).toThrow(TypeError);

@@ -37,9 +37,15 @@ function encodeDouble(value: number): string {
 /** Compact JSON text with keys in insertion order and doubles always carrying a decimal part. */
 export function encodeJson(value: JsonValue): string {
   if (value instanceof JsonDouble) return encodeDouble(value.value);
-  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  // Optional fields spread into a map may hold undefined, which JSON cannot carry: like
+  // JSON.stringify, leave such entries out of objects and write null in lists.
+  if (Array.isArray(value)) {
+    return `[${value.map((item: JsonValue | undefined) => (item === undefined ? 'null' : encodeJson(item))).join(',')}]`;
+  }
   if (isJsonMap(value)) {
-    const entries = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`);
+    const entries = Object.entries(value)
+      .filter(([, v]: [string, JsonValue | undefined]) => v !== undefined)
+      .map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`);
     return `{${entries.join(',')}}`;
   }
   if (typeof value === 'number' && !Number.isFinite(value)) {
