@@ -1,19 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-function Starting() {
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <p role="status">L&apos;application démarre…</p>
-    </main>
-  );
-}
+import { AppConfig } from './core/config/app-config';
+import { AppEntry } from './core/config/app-entry';
+import { Environment } from './core/config/environment';
+import { AppPages } from './core/routes/app-pages';
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <Starting />
+      <AppConfig environment={Environment.prod}>
+        <AppEntry routes={AppPages.routes} />
+      </AppConfig>
     </StrictMode>,
   );
 }

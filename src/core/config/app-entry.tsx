@@ -1,0 +1,89 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { type ServiceRegistry, serviceRegistry } from '../di/service-registry';
+import { appNavigation } from '../routes/app-navigation';
+import { NavigatorHost } from '../routes/navigator-host';
+import { RouteNavigator } from '../routes/navigator';
+import { NoticeHost } from '../routes/notice-host';
+import { type NoticeQueue, notices } from '../routes/notices';
+import { INITIAL_ROUTE } from '../routes/route-names';
+import type { AppRoute, RouteTable } from '../routes/route-table';
+import { type BackAction, createBackAction } from '../../platform/back-action';
+import '../theme/fonts.css';
+import '../theme/base.css';
+import { ResponsiveBreakpoints } from './breakpoints';
+
+export const APP_TITLE = 'Application';
+export const APP_LOCALE = 'fr-FR';
+export const APP_FONT_FAMILY = 'NoirProRegular';
+
+// One theme serves light and dark alike (base.css keeps the light colours whatever the system says).
+const routeStyles = `
+.app-entry { font-family: "${APP_FONT_FAMILY}", system-ui, sans-serif; }
+.route-page { min-height: 100dvh; }
+.route-page:focus { outline: none; }
+.route-page-entering { animation: route-enter 220ms ease-out; }
+@keyframes route-enter { from { opacity: 0; transform: translateX(24px); } }
+@media (prefers-reduced-motion: reduce) { .route-page-entering { animation: none; } }
+`;
+
+interface AppEntryProps {
+  /** The routes the application can open; it always opens "/splash" first. */
+  readonly routes: RouteTable;
+  readonly registry?: ServiceRegistry;
+  readonly backAction?: BackAction;
+  readonly notices?: NoticeQueue;
+}
+
+/**
+ * The root of the interface: French locale, the application's theme and title, the breakpoints
+ * provider around every screen, the navigation stack and the notices.
+ */
+export function AppEntry({
+  routes,
+  registry = serviceRegistry,
+  backAction,
+  notices: noticeQueue = notices,
+}: AppEntryProps): ReactNode {
+  // Building these has no side effect, so a development double render may build two.
+  const [navigator] = useState(() => new RouteNavigator<AppRoute>(routes, registry, INITIAL_ROUTE));
+  const [back] = useState(() => backAction ?? createBackAction());
+
+  useEffect(() => {
+    document.documentElement.lang = APP_LOCALE;
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(() => {
+    appNavigation.attach(navigator);
+    return () => {
+      appNavigation.detach(navigator);
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    const stopListening = back.listen(() => {
+      if (!navigator.handleBackAction()) back.atRoot();
+    });
+    const syncDepth = (): void => {
+      back.setDepth(navigator.backDepth);
+    };
+    syncDepth();
+    const unsubscribe = navigator.subscribe(syncDepth);
+    return () => {
+      unsubscribe();
+      stopListening();
+    };
+  }, [navigator, back]);
+
+  return (
+    <div className="app-entry">
+      <style href="app-entry" precedence="default">
+        {routeStyles}
+      </style>
+      <ResponsiveBreakpoints>
+        <NavigatorHost navigator={navigator} />
+      </ResponsiveBreakpoints>
+      <NoticeHost queue={noticeQueue} />
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useBuildContext } from '../config/app-config';
+import type { ServiceKey } from '../di/service-registry';
+import { navigationContext } from './navigation-context';
+import type { NavigatorState, RouteNavigator } from './navigator';
+import type { RouteEntry } from './route-entry';
+import type { AppRoute } from './route-table';
+
+export type AppNavigator = RouteNavigator<AppRoute>;
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+export class OutsideNavigatorError extends Error {
+  override readonly name = 'OutsideNavigatorError';
+}
+
+/** The navigator that shows the calling component. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new OutsideNavigatorError('No navigator above this component');
+  return navigator;
+}
+
+/** The route entry of the page that holds the calling component. */
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new OutsideNavigatorError('No route page above this component');
+  return entry;
+}
+
+function useNavigatorState(navigator: AppNavigator): NavigatorState {
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => navigator.state,
+    () => navigator.state,
+  );
+}
+
+/**
+ * The page's controller, resolved on the account of the page's own route, so a factory knows
+ * whose instance it builds. Resolving is idempotent: a second render (or a development double
+ * mount) gets the same instance and starts nothing again.
+ */
+export function useController<T>(key: ServiceKey<T>): T {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const [controller] = useState(() =>
+    navigator.registry.runAs(entry, () => navigator.registry.resolve(key)),
+  );
+  return controller;
+}
+
+export interface SideMenuHandle {
+  readonly isOpen: boolean;
+  readonly open: () => void;
+  readonly close: () => void;
+}
+
+/** The side menu of the calling page: open only while its page is on display. */
+export function useSideMenu(): SideMenuHandle {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const state = useNavigatorState(navigator);
+  const isOpen = state.menuOwner === entry;
+  return useMemo(
+    () => ({
+      isOpen,
+      open: () => {
+        if (navigator.top === entry) navigator.openMenu();
+      },
+      close: () => {
+        if (navigator.state.menuOwner === entry) navigator.closeMenu();
+      },
+    }),
+    [isOpen, navigator, entry],
+  );
+}
+
+interface RouteViewProps {
+  readonly navigator: AppNavigator;
+  readonly entry: RouteEntry;
+  readonly active: boolean;
+  readonly entering: boolean;
+}
+
+function RouteView({ navigator, entry, active, entering }: RouteViewProps): ReactNode {
+  const Page = navigator.routeOf(entry).page;
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // Focus hidden with the page beneath would be lost on the body: give it to the new page.
+    const element = container.current;
+    if (active && element && (document.activeElement ?? document.body) === document.body) {
+      element.focus({ preventScroll: true });
+    }
+  }, [active]);
+
+  return (
+    <RouteEntryContext value={entry}>
+      <div
+        ref={container}
+        className={entering ? 'route-page route-page-entering' : 'route-page'}
+        data-route={entry.name}
+        tabIndex={-1}
+        hidden={!active}
+        inert={!active}
+        aria-hidden={active ? undefined : true}
+      >
+        <Page />
+      </div>
+    </RouteEntryContext>
+  );
+}
+
+interface NavigatorHostProps {
+  readonly navigator: AppNavigator;
+}
+
+/**
+ * Draws every route of the stack: pages beneath the top one stay mounted, hidden and inert, so
+ * their state is found unchanged when the user comes back to them.
+ */
+export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
+  const { appConfig } = useBuildContext();
+  const buildContext = useMemo(() => ({ appConfig }), [appConfig]);
+  // Published before the first route opens, so its controller can already look it up.
+  navigationContext.set(buildContext);
+  useLayoutEffect(() => {
+    navigationContext.set(buildContext);
+    return () => {
+      if (navigationContext.current === buildContext) navigationContext.set(null);
+    };
+  }, [buildContext]);
+
+  // Idempotent: the initial route's binding runs once whatever React renders twice.
+  navigator.start();
+  const state = useNavigatorState(navigator);
+  const top = state.stack.at(-1);
+  const first = state.stack[0];
+
+  return (
+    <NavigatorContext value={navigator}>
+      {state.stack.map((entry) => (
+        <RouteView
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          active={entry === top}
+          entering={entry === state.lastOpened && entry !== first}
+        />
+      ))}
+    </NavigatorContext>
+  );
+}

@@ -1,0 +1,446 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config/app-config';
+import { AppEntry } from '../config/app-entry';
+import { Environment } from '../config/environment';
+import { ServiceRegistry } from '../di/service-registry';
+import { Controller } from '../state/controller';
+import { FakeBackAction } from '../../platform/back-action/fake';
+import {
+  NavigatorHost,
+  useController,
+  useNavigator,
+  useRouteEntry,
+  useSideMenu,
+} from './navigator-host';
+import { RouteNavigator } from './navigator';
+import { type RouteBinding, routeScope } from './route-binding';
+import type { AppRoute, RouteTable } from './route-table';
+import { NoticeQueue } from './notices';
+
+/** A controller that counts its hooks and the requests it sends. */
+class CountingController extends Controller {
+  static created: CountingController[] = [];
+  started = 0;
+  disposed = 0;
+  requests = 0;
+  constructor(readonly label: string) {
+    super();
+    CountingController.created.push(this);
+  }
+  override onStart(): void {
+    this.started += 1;
+    this.requests += 1;
+  }
+  override onDispose(): void {
+    this.disposed += 1;
+  }
+}
+
+abstract class HomeCtl extends CountingController {}
+class HomeCtlImpl extends HomeCtl {}
+abstract class FormCtl extends CountingController {}
+class FormCtlImpl extends FormCtl {}
+abstract class Shared extends CountingController {}
+class SharedImpl extends Shared {}
+
+const noFrames = (): void => undefined;
+
+function makeRegistry(): ServiceRegistry {
+  return new ServiceRegistry(noFrames);
+}
+
+function binding(register: () => void | Promise<void>): RouteBinding & { runs: number } {
+  const result = {
+    runs: 0,
+    registerServices(): void | Promise<void> {
+      result.runs += 1;
+      return register();
+    },
+  };
+  return result;
+}
+
+function ControllerLabel({ type }: { readonly type: typeof HomeCtl | typeof FormCtl }) {
+  const controller = useController(type);
+  return <p>controller {controller.label}</p>;
+}
+
+function renderHost(navigator: RouteNavigator<AppRoute>) {
+  return render(
+    <AppConfig environment={Environment.prod}>
+      <NavigatorHost navigator={navigator} />
+    </AppConfig>,
+  );
+}
+
+describe('RouteNavigator', () => {
+  it('runs the binding with the new entry as owner before the page is built', () => {
+    const registry = makeRegistry();
+    const order: string[] = [];
+    const routes: RouteTable = {
+      '/splash': {
+        binding: binding(() => {
+          order.push('binding');
+          registry.registerFactory(HomeCtl, () => new HomeCtlImpl('home'));
+        }),
+        page: function Page() {
+          order.push('page');
+          return <ControllerLabel type={HomeCtl} />;
+        },
+      },
+    };
+    renderHost(new RouteNavigator(routes, registry));
+    expect(order[0]).toBe('binding');
+    expect(order).toContain('page');
+    expect(screen.getByText('controller home')).toBeVisible();
+  });
+
+  it('keeps the page beneath mounted with its state, hidden, and finds it unchanged after goBack', async () => {
+    const user = userEvent.setup();
+    const registry = makeRegistry();
+    let mounts = 0;
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': {
+          page: function Form() {
+            const [text, setText] = useState(() => {
+              mounts += 1;
+              return '';
+            });
+            const nav = useNavigator();
+            return (
+              <main>
+                <label>
+                  Kilomètres
+                  <input
+                    value={text}
+                    onChange={(event) => {
+                      setText(event.target.value);
+                    }}
+                  />
+                </label>
+                <button
+                  type="button"
+                  onClick={() => {
+                    nav.navigateTo('/preview', { km: text });
+                  }}
+                >
+                  APERÇU
+                </button>
+              </main>
+            );
+          },
+        },
+        '/preview': {
+          page: function Preview() {
+            const entry = useRouteEntry();
+            return <p>preview {JSON.stringify(entry.arguments)}</p>;
+          },
+        },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    await user.type(screen.getByRole('textbox', { name: 'Kilomètres' }), '42');
+    await user.click(screen.getByRole('button', { name: 'APERÇU' }));
+
+    expect(screen.getByText('preview {"km":"42"}')).toBeVisible();
+    expect(screen.queryByRole('textbox', { name: 'Kilomètres' })).toBeNull();
+    const hidden = screen.getByDisplayValue('42').closest('[data-route]');
+    expect(hidden).toHaveAttribute('hidden');
+    expect(hidden).toHaveAttribute('aria-hidden', 'true');
+
+    act(() => {
+      expect(navigator.goBack()).toBe(true);
+    });
+    expect(screen.getByRole('textbox', { name: 'Kilomètres' })).toHaveValue('42');
+    expect(screen.queryByText(/^preview/)).toBeNull();
+    expect(mounts).toBe(1);
+    // The first route stays: there is nothing beneath it to go back to.
+    expect(navigator.goBack()).toBe(false);
+  });
+
+  it('disposes the controller of a closed or replaced route and builds a fresh one per visit', () => {
+    const registry = makeRegistry();
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => null },
+        '/settings': {
+          binding: binding(() => {
+            registry.registerFactory(FormCtl, () => new FormCtlImpl('settings'));
+          }),
+          page: () => <ControllerLabel type={FormCtl} />,
+        },
+        '/home': { page: () => <p>home</p> },
+      },
+      registry,
+    );
+    renderHost(navigator);
+
+    act(() => {
+      navigator.navigateTo('/settings');
+    });
+    const first = registry.resolve(FormCtl);
+    act(() => {
+      navigator.goBack();
+    });
+    expect(first.disposed).toBe(1);
+    expect(registry.isRegistered(FormCtl)).toBe(false);
+
+    act(() => {
+      navigator.navigateTo('/settings');
+    });
+    const second = registry.resolve(FormCtl);
+    expect(second).not.toBe(first);
+    expect(second.started).toBe(1);
+
+    act(() => {
+      navigator.replaceWith('/home');
+    });
+    expect(second.disposed).toBe(1);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash', '/home']);
+    expect(screen.getByText('home')).toBeVisible();
+  });
+
+  it('rebuilds a kept factory on the next visit after its route closed', () => {
+    const registry = makeRegistry();
+    const form = binding(() => {
+      registry.registerFactory(FormCtl, () => new FormCtlImpl('ambulance'), true);
+    });
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => null },
+        '/ambulance': { binding: form, page: () => <ControllerLabel type={FormCtl} /> },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    act(() => {
+      navigator.navigateTo('/ambulance');
+    });
+    const first = registry.resolve(FormCtl);
+    act(() => {
+      navigator.goBack();
+    });
+    expect(first.disposed).toBe(1);
+    expect(registry.isRegistered(FormCtl)).toBe(true);
+
+    act(() => {
+      navigator.navigateTo('/ambulance');
+    });
+    const second = registry.resolve(FormCtl);
+    expect(second).not.toBe(first);
+    expect(second.started).toBe(1);
+    expect(form.runs).toBe(2);
+  });
+
+  it('lets the next route re-register a type of the route it replaces, and still disposes the old instance', () => {
+    const registry = makeRegistry();
+    const navigator = new RouteNavigator(
+      {
+        '/splash': {
+          binding: binding(() => {
+            registry.registerInstance(Shared, new SharedImpl('old'));
+          }),
+        },
+        '/home': {
+          binding: binding(() => {
+            // The replaced route is only marked while this runs: its instance is still alive.
+            disposedDuringBinding = old.disposed;
+            registry.registerInstance(Shared, new SharedImpl('new'));
+          }),
+        },
+      },
+      registry,
+    );
+    let disposedDuringBinding = -1;
+    navigator.start();
+    const old = registry.resolve(Shared);
+
+    navigator.replaceWith('/home');
+
+    expect(disposedDuringBinding).toBe(0);
+
+    const current = registry.resolve(Shared);
+    expect(current.label).toBe('new');
+    expect(old.disposed).toBe(1);
+    expect(current.disposed).toBe(0);
+    expect(current.started).toBe(1);
+  });
+
+  it('keeps the registrations an asynchronous binding makes after its wait on its own route', async () => {
+    const registry = makeRegistry();
+    let release: () => void = () => undefined;
+    const waited = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asyncBinding = binding(async () => {
+      const scope = routeScope();
+      await waited;
+      scope(() => {
+        registry.registerInstance(HomeCtl, new HomeCtlImpl('late'));
+      });
+    });
+    const navigator = new RouteNavigator(
+      { '/splash': {}, '/home': { binding: asyncBinding } },
+      registry,
+    );
+    navigator.start();
+    navigator.navigateTo('/home');
+    release();
+    await waited;
+    await Promise.resolve();
+    const late = registry.resolve(HomeCtl);
+    expect(late.started).toBe(1);
+
+    navigator.goBack();
+    expect(late.disposed).toBe(1);
+    expect(registry.isRegistered(HomeCtl)).toBe(false);
+  });
+
+  it('drops what an asynchronous binding registers once its route has already closed', async () => {
+    const registry = makeRegistry();
+    let release: () => void = () => undefined;
+    const waited = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const ran = vi.fn();
+    const navigator = new RouteNavigator(
+      {
+        '/splash': {},
+        '/home': {
+          binding: binding(async () => {
+            const scope = routeScope();
+            await waited;
+            ran(scope(() => registry.registerInstance(HomeCtl, new HomeCtlImpl('late'))));
+          }),
+        },
+      },
+      registry,
+    );
+    navigator.start();
+    navigator.navigateTo('/home');
+    navigator.goBack();
+    release();
+    await waited;
+    await Promise.resolve();
+    expect(ran).toHaveBeenCalledWith(false);
+    expect(registry.isRegistered(HomeCtl)).toBe(false);
+  });
+
+  it('closes the menu first on the back action, then the route, and reports the first route', () => {
+    const navigator = new RouteNavigator({ '/splash': {}, '/settings': {} }, makeRegistry());
+    navigator.start();
+    navigator.navigateTo('/settings');
+    navigator.openMenu();
+    expect(navigator.backDepth).toBe(2);
+
+    expect(navigator.handleBackAction()).toBe(true);
+    expect(navigator.isMenuOpen).toBe(false);
+    expect(navigator.top?.name).toBe('/settings');
+
+    expect(navigator.handleBackAction()).toBe(true);
+    expect(navigator.top?.name).toBe('/splash');
+
+    navigator.openMenu();
+    expect(navigator.handleBackAction()).toBe(true);
+    expect(navigator.handleBackAction()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('AppEntry under StrictMode', () => {
+  it('runs each binding once and starts each controller once, so no request is sent twice', async () => {
+    const user = userEvent.setup();
+    const registry = makeRegistry();
+    CountingController.created = [];
+    const splash = binding(() => {
+      registry.registerFactory(HomeCtl, () => new HomeCtlImpl('splash'));
+    });
+    const settings = binding(() => {
+      registry.registerFactory(FormCtl, () => new FormCtlImpl('settings'));
+    });
+    const back = new FakeBackAction();
+    const routes: RouteTable = {
+      '/splash': {
+        binding: splash,
+        page: function Splash() {
+          const nav = useNavigator();
+          return (
+            <>
+              <ControllerLabel type={HomeCtl} />
+              <button
+                type="button"
+                onClick={() => {
+                  nav.navigateTo('/settings');
+                }}
+              >
+                suivant
+              </button>
+            </>
+          );
+        },
+      },
+      '/settings': {
+        binding: settings,
+        page: function Settings() {
+          const menu = useSideMenu();
+          return (
+            <>
+              <ControllerLabel type={FormCtl} />
+              <button type="button" onClick={menu.open}>
+                Menu
+              </button>
+              {menu.isOpen && <p>menu ouvert</p>}
+            </>
+          );
+        },
+      },
+    };
+    render(
+      <StrictMode>
+        <AppConfig environment={Environment.prod}>
+          <AppEntry
+            routes={routes}
+            registry={registry}
+            backAction={back}
+            notices={new NoticeQueue()}
+          />
+        </AppConfig>
+      </StrictMode>,
+    );
+    expect(screen.getByText('controller splash')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'suivant' }));
+    expect(screen.getByText('controller settings')).toBeVisible();
+
+    expect(splash.runs).toBe(1);
+    expect(settings.runs).toBe(1);
+    expect(CountingController.created.map((c) => [c.label, c.started, c.requests])).toEqual([
+      ['splash', 1, 1],
+      ['settings', 1, 1],
+    ]);
+
+    // The device's back action goes through the same navigator: menu first, then the route.
+    await user.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(back.depth).toBe(2);
+    act(() => {
+      back.press();
+    });
+    expect(screen.queryByText('menu ouvert')).toBeNull();
+    expect(screen.getByText('controller settings')).toBeVisible();
+    act(() => {
+      back.press();
+    });
+    expect(screen.getByText('controller splash')).toBeVisible();
+    expect(back.depth).toBe(0);
+    act(() => {
+      back.press();
+    });
+    expect(back.atRootCount).toBe(1);
+    expect(document.title).toBe('Application');
+    expect(document.documentElement.lang).toBe('fr-FR');
+  });
+});

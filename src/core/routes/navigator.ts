@@ -1,0 +1,178 @@
+import { type ServiceRegistry, serviceRegistry } from '../di/service-registry';
+import { debugLog, errorText } from '../utils/debug-log';
+import { AppNavigation } from './app-navigation';
+import { type RouteBinding, type RouteScope, withRouteScope } from './route-binding';
+import type { RouteEntry } from './route-entry';
+import { INITIAL_ROUTE, type RouteName } from './route-names';
+
+/** What the navigator needs of a route: its binding, if it has one. */
+export interface BoundRoute {
+  readonly binding?: RouteBinding;
+}
+
+export interface NavigatorState {
+  /** Bottom first; the last entry is the screen on display. */
+  readonly stack: readonly RouteEntry[];
+  /** The entry whose side menu is open, if any (always the top one). */
+  readonly menuOwner: RouteEntry | undefined;
+  /** The most recently opened entry: only it plays an entrance transition. */
+  readonly lastOpened: RouteEntry | undefined;
+}
+
+export class UnknownRouteError extends Error {
+  override readonly name = 'UnknownRouteError';
+}
+
+type Listener = () => void;
+
+/**
+ * The navigation stack. Opening a route runs its binding with the new entry as owner before
+ * anyone can build its page; a route that leaves the stack has its services disposed through the
+ * registry. A route being replaced is only marked for removal while the next route's binding
+ * runs, so a registration of the same type made there replaces the old one.
+ */
+export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNavigation {
+  private current: NavigatorState = { stack: [], menuOwner: undefined, lastOpened: undefined };
+  private readonly listeners = new Set<Listener>();
+  private readonly closed = new WeakSet<RouteEntry>();
+  private nextId = 1;
+
+  constructor(
+    private readonly routes: Readonly<Partial<Record<RouteName, Route>>>,
+    readonly registry: ServiceRegistry = serviceRegistry,
+    private readonly initialRoute: RouteName = INITIAL_ROUTE,
+  ) {
+    super();
+  }
+
+  get state(): NavigatorState {
+    return this.current;
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.current.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.current.stack.at(-1);
+  }
+
+  get isMenuOpen(): boolean {
+    return this.current.menuOwner !== undefined;
+  }
+
+  /** How many back actions have something to close: routes above the first, and an open menu. */
+  get backDepth(): number {
+    return Math.max(0, this.current.stack.length - 1) + (this.isMenuOpen ? 1 : 0);
+  }
+
+  /** Opens the initial route, once; later calls do nothing. */
+  start(): void {
+    if (this.current.stack.length > 0) return;
+    const entry = this.open(this.initialRoute, undefined);
+    this.commit([entry], entry);
+  }
+
+  routeOf(entry: RouteEntry): Route {
+    const route = this.routes[entry.name];
+    if (!route) throw new UnknownRouteError(`No route ${entry.name}`);
+    return route;
+  }
+
+  navigateTo(route: RouteName, args?: unknown): void {
+    const entry = this.open(route, args);
+    this.commit([...this.current.stack, entry], entry);
+  }
+
+  replaceWith(route: RouteName, args?: unknown): void {
+    const leaving = this.top;
+    if (!leaving) {
+      this.navigateTo(route, args);
+      return;
+    }
+    this.assertKnown(route);
+    this.registry.beginRemoval(leaving);
+    this.closed.add(leaving);
+    const entry = this.open(route, args);
+    this.commit([...this.current.stack.slice(0, -1), entry], entry);
+    this.registry.completeRemoval(leaving);
+  }
+
+  goBack(): boolean {
+    const leaving = this.top;
+    if (!leaving || this.current.stack.length < 2) return false;
+    this.registry.beginRemoval(leaving);
+    this.closed.add(leaving);
+    this.commit(this.current.stack.slice(0, -1), this.current.lastOpened);
+    this.registry.completeRemoval(leaving);
+    return true;
+  }
+
+  /** The device's back action: closes the side menu first, then the route. */
+  handleBackAction(): boolean {
+    if (this.isMenuOpen) {
+      this.closeMenu();
+      return true;
+    }
+    return this.goBack();
+  }
+
+  openMenu(): void {
+    const top = this.top;
+    if (!top || this.current.menuOwner === top) return;
+    this.current = { ...this.current, menuOwner: top };
+    this.notify();
+  }
+
+  closeMenu(): void {
+    if (!this.current.menuOwner) return;
+    this.current = { ...this.current, menuOwner: undefined };
+    this.notify();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private open(name: RouteName, args: unknown): RouteEntry {
+    const route = this.assertKnown(name);
+    const entry: RouteEntry = { name, arguments: args, id: this.nextId++ };
+    const binding = route.binding;
+    if (binding) this.runBinding(binding, entry);
+    return entry;
+  }
+
+  private runBinding(binding: RouteBinding, entry: RouteEntry): void {
+    const scope: RouteScope = (action) => {
+      if (this.closed.has(entry)) return false;
+      this.registry.runAs(entry, action);
+      return true;
+    };
+    const done = this.registry.runAs(entry, () =>
+      withRouteScope(scope, () => binding.registerServices()),
+    );
+    if (done instanceof Promise) {
+      // Nothing waits for an asynchronous binding; its failure is only reported.
+      done.catch((error: unknown) => {
+        debugLog(`Route binding error ${entry.name}: ${errorText(error)}`);
+      });
+    }
+  }
+
+  private assertKnown(name: RouteName): Route {
+    const route = this.routes[name];
+    if (!route) throw new UnknownRouteError(`No route ${name}`);
+    return route;
+  }
+
+  private commit(stack: readonly RouteEntry[], lastOpened: RouteEntry | undefined): void {
+    // A route change always closes the menu: it is rebuilt each time it opens.
+    this.current = { stack, menuOwner: undefined, lastOpened };
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,54 @@
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { NoticeQueue } from './notices';
+
+const styles = `
+.notice-host {
+  position: fixed;
+  left: 16px;
+  right: 16px;
+  bottom: calc(16px + env(safe-area-inset-bottom, 0px));
+  display: flex;
+  justify-content: center;
+  pointer-events: none;
+  z-index: 1000;
+}
+.notice {
+  pointer-events: auto;
+  max-width: 560px;
+  width: 100%;
+  box-sizing: border-box;
+  padding: 12px 16px;
+  border-radius: 8px;
+  background: #323232;
+  color: #ffffff;
+  box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
+  animation: notice-in 200ms ease-out;
+}
+.notice-title { margin: 0 0 4px; font-weight: bold; font-size: 16px; }
+.notice-message { margin: 0; font-size: 14px; }
+@keyframes notice-in { from { opacity: 0; transform: translateY(16px); } }
+@media (prefers-reduced-motion: reduce) { .notice { animation: none; } }
+`;
+
+/** Draws the notice in front of the queue in a polite live region that is always present. */
+export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNode {
+  const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
+  const notice = useSyncExternalStore(
+    subscribe,
+    () => queue.current,
+    () => queue.current,
+  );
+  return (
+    <div className="notice-host" role="status" aria-live="polite" aria-atomic="true">
+      <style href="notice-host" precedence="default">
+        {styles}
+      </style>
+      {notice && (
+        <div className="notice" key={notice.id}>
+          <p className="notice-title">{notice.title}</p>
+          <p className="notice-message">{notice.message}</p>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import type { BackAction } from './back-action';
+
+/** What the adapter needs of the browser: its history and its popstate events. */
+export interface HistoryHost {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+}
+
+const STATE_KEY = 'appBackDepth';
+const SESSION_KEY = 'appBackSession';
+
+interface DepthState {
+  readonly [STATE_KEY]: number;
+  readonly [SESSION_KEY]: string;
+}
+
+/**
+ * The browser's back button: one history entry per back step the application can take, so the
+ * browser's back closes the menu or the top route. Entries hold only a depth, never a route, so
+ * a reload always starts afresh on the first screen.
+ */
+export function createWebBackAction(host: HistoryHost = window): BackAction {
+  const session = Math.random().toString(36).slice(2);
+  let current = 0;
+  let desired = 0;
+  let traversing = false;
+  let handler: (() => void) | undefined;
+  let initialised = false;
+
+  const stateFor = (depth: number): DepthState => ({ [STATE_KEY]: depth, [SESSION_KEY]: session });
+
+  const depthOf = (state: unknown): number => {
+    if (typeof state !== 'object' || state === null) return 0;
+    const record = state as Partial<Record<string, unknown>>;
+    const depth = record[STATE_KEY];
+    // An entry of an earlier load counts as the bottom: its routes are gone.
+    if (record[SESSION_KEY] !== session || typeof depth !== 'number') return 0;
+    return depth;
+  };
+
+  const sync = (): void => {
+    if (traversing || !initialised) return;
+    if (desired > current) {
+      while (current < desired) {
+        current += 1;
+        host.history.pushState(stateFor(current), '');
+      }
+    } else if (desired < current) {
+      // Steps taken by the application itself (its back arrow): drop the entries it no longer has.
+      traversing = true;
+      host.history.go(desired - current);
+    }
+  };
+
+  const onPopState = (event: PopStateEvent): void => {
+    const wasTraversing = traversing;
+    traversing = false;
+    current = depthOf(event.state);
+    if (!wasTraversing && current < desired) handler?.();
+    sync();
+  };
+
+  return {
+    listen(next: () => void): () => void {
+      if (!initialised) {
+        initialised = true;
+        host.history.replaceState(stateFor(0), '');
+        current = 0;
+      }
+      handler = next;
+      host.addEventListener('popstate', onPopState);
+      sync();
+      return () => {
+        if (handler === next) handler = undefined;
+        host.removeEventListener('popstate', onPopState);
+      };
+    },
+
+    setDepth(depth: number): void {
+      desired = Math.max(0, depth);
+      sync();
+    },
+
+    atRoot(): void {
+      // The browser leaves the page on its own; nothing to do on the first screen.
+    },
+  } satisfies BackAction;
+}

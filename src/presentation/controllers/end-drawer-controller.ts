@@ -1,0 +1,65 @@
+import { RouteNames } from '../../core/routes/route-names';
+import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
+import { Controller } from '../../core/state/controller';
+import { Observable } from '../../core/state/observable';
+import { type Communication, CommunicationUtils } from '../../core/utils/communication-utils';
+import type { GetAdPreferenceUseCase } from '../../domain/usecases/ads/get-ad-preference-use-case';
+
+/**
+ * The side menu's controller: one for the menus of every screen, for the life of the process,
+ * so taps on the tagline add up across menus and screens.
+ */
+export class EndDrawerController extends Controller {
+  readonly tapCount = new Observable(0);
+  readonly tapThreshold = new Observable(4);
+  readonly adMessage = new Observable<string | undefined>(undefined);
+
+  constructor(
+    private readonly getAdPreferenceUseCase: GetAdPreferenceUseCase,
+    private readonly navigation: AppNavigation = appNavigation,
+    private readonly communication: Communication = CommunicationUtils,
+  ) {
+    super();
+  }
+
+  override async onStart(): Promise<void> {
+    await this.getAdMessage();
+  }
+
+  /** The announcement stored before this run; it is not read again while the process lives. */
+  async getAdMessage(): Promise<void> {
+    const result = await this.getAdPreferenceUseCase.call();
+    this.adMessage.value = result.fold(
+      () => undefined,
+      (preference) => preference.lastMessageContent,
+    );
+  }
+
+  /** The fourth tap on the tagline shows the stored announcement again in place of the screen. */
+  incrementTap(): void {
+    this.tapCount.value = this.tapCount.value + 1;
+    if (this.tapCount.value < this.tapThreshold.value) return;
+    const message = this.adMessage.value;
+    // With no announcement ever stored there is nothing to show: the screen is not thrown away.
+    if (message !== undefined) this.navigation.replaceWith(RouteNames.ads, message);
+    this.tapCount.value = 0;
+  }
+
+  navigateToSettings(): void {
+    this.navigation.closeMenu();
+    this.navigation.navigateTo(RouteNames.settings);
+  }
+
+  navigateToRegister(): void {
+    this.navigation.closeMenu();
+    this.navigation.navigateTo(RouteNames.register);
+  }
+
+  makeCall(): void {
+    void this.communication.makeCall();
+  }
+
+  async openEmail(): Promise<void> {
+    await this.communication.openEmail();
+  }
+}

@@ -1,0 +1,175 @@
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useScreenMetrics } from '../../core/config/breakpoints';
+import { configValues } from '../../core/config/config-values';
+import { useController, useSideMenu } from '../../core/routes/navigator-host';
+import { isCompactHeight } from '../../core/utils/device-utils';
+import { EndDrawerController } from '../controllers/end-drawer-controller';
+import { MENU_ACCENT_COLOR, MenuContactWidget } from './menu-contact-widget';
+import { MenuButtonWidget } from './menu-button-widget';
+
+const styles = `
+.end-drawer { position: fixed; inset: 0; z-index: 100; }
+.end-drawer-scrim {
+  position: absolute;
+  inset: 0;
+  background: rgba(0, 0, 0, 0.54);
+  animation: end-drawer-fade 250ms ease-out;
+}
+.end-drawer-panel {
+  position: absolute;
+  top: 0;
+  right: 0;
+  bottom: 0;
+  width: min(304px, 85vw);
+  background: #ffffff;
+  box-shadow: -2px 0 16px rgba(0, 0, 0, 0.25);
+  overflow-y: auto;
+  overscroll-behavior: contain;
+  animation: end-drawer-slide 250ms ease-out;
+}
+.end-drawer-panel:focus { outline: none; }
+.end-drawer-content { min-height: 100%; display: flex; flex-direction: column; justify-content: space-between; }
+@keyframes end-drawer-slide { from { transform: translateX(100%); } }
+@keyframes end-drawer-fade { from { opacity: 0; } }
+@media (prefers-reduced-motion: reduce) {
+  .end-drawer-scrim, .end-drawer-panel { animation: none; }
+}
+`;
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The side menu of the page that holds it, sliding in from the right edge while the page's menu
+ * is open. It is built afresh at each opening and keeps no state of its own.
+ */
+export function EndDrawerWidget(): ReactNode {
+  const menu = useSideMenu();
+  if (!menu.isOpen) return null;
+  return <EndDrawerPanel onClose={menu.close} />;
+}
+
+function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNode {
+  const controller = useController(EndDrawerController);
+  const compact = isCompactHeight(useScreenMetrics());
+  const panel = useRef<HTMLDivElement>(null);
+  const contact = configValues.contact;
+
+  useEffect(() => {
+    const opener = document.activeElement;
+    const element = panel.current;
+    const first = element?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? element)?.focus();
+    return () => {
+      // Back to the control that opened the menu, when it is still on display.
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    if (event.key !== 'Tab' || !panel.current) return;
+    // Focus stays in the menu while it is open.
+    const focusable = [...panel.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const first = focusable[0];
+    const last = focusable.at(-1);
+    if (!first || !last) return;
+    if (
+      event.shiftKey &&
+      (document.activeElement === first || document.activeElement === panel.current)
+    ) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div className="end-drawer">
+      <style href="end-drawer-widget" precedence="default">
+        {styles}
+      </style>
+      <div className="end-drawer-scrim" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={panel}
+        className="end-drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <div className="end-drawer-content">
+          <div>
+            <img
+              src="/assets/images/drawer_header.png"
+              alt=""
+              style={{ display: 'block', width: '100%' }}
+            />
+            <MenuButtonWidget
+              icon="/assets/images/setting_icon.png"
+              label="paramètrage"
+              onTap={() => {
+                controller.navigateToSettings();
+              }}
+            />
+            <MenuButtonWidget
+              icon="/assets/images/newsletter.png"
+              label="Recevoir des news"
+              onTap={() => {
+                controller.navigateToRegister();
+              }}
+            />
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ height: compact ? 30 : 40 }} />
+            <img src="/assets/images/orvanis.png" height={40} alt="Orvanis" />
+            <div style={{ height: compact ? 5 : 16 }} />
+            <p
+              onClick={() => {
+                controller.incrementTap();
+              }}
+              style={{ margin: '0 16px', textAlign: 'center', fontSize: 12, lineHeight: 1.5 }}
+            >
+              {contact.tagline}
+            </p>
+            <p
+              style={{
+                margin: '0 16px',
+                textAlign: 'center',
+                fontSize: 14,
+                color: MENU_ACCENT_COLOR,
+              }}
+            >
+              {contact.website}
+            </p>
+            <div style={{ height: compact ? 16 : 40 }} />
+            <MenuContactWidget
+              icon="/assets/images/tel.png"
+              text={contact.phoneDisplay}
+              onTap={() => {
+                controller.makeCall();
+              }}
+            />
+            <div style={{ height: 16 }} />
+            <MenuContactWidget
+              icon="/assets/images/mail.png"
+              text={contact.email}
+              onTap={() => {
+                void controller.openEmail();
+              }}
+            />
+            <div style={{ height: compact ? 10 : 30 }} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

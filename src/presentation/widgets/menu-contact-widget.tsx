@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+
+/** The application's accent: white text on it reads at more than 4.5:1. */
+export const MENU_ACCENT_COLOR = 'var(--color-accent, #0a7e8c)';
+
+interface MenuContactWidgetProps {
+  readonly icon: string;
+  readonly text: string;
+  readonly onTap: () => void;
+}
+
+/** A contact pill across the menu: the whole pill is the button. */
+export function MenuContactWidget({ icon, text, onTap }: MenuContactWidgetProps): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        width: 'calc(100% - 60px)',
+        margin: '0 30px',
+        padding: '16px 8px',
+        boxSizing: 'border-box',
+        background: MENU_ACCENT_COLOR,
+        border: 'none',
+        borderRadius: 30,
+        color: '#ffffff',
+        fontSize: 18,
+        lineHeight: 1.5,
+        cursor: 'pointer',
+      }}
+    >
+      <img src={icon} width={16} alt="" />
+      <span style={{ overflowWrap: 'anywhere' }}>{text}</span>
+    </button>
+  );
+}
