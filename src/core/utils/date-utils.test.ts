@@ -13,6 +13,15 @@ const local = (...parts: [number, number, number, number?, number?, number?, num
   return new Date(y, m - 1, d, h, mi, s, ms).getTime();
 };
 
+// Date.UTC would turn the years 0 to 99 into 1900 to 1999.
+const utc = (...parts: [number, number, number, number?, number?, number?, number?]) => {
+  const [y, m, d, h = 0, mi = 0, s = 0, ms = 0] = parts;
+  const date = new Date(0);
+  date.setUTCFullYear(y, m - 1, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
+};
+
 describeInTimeZones('parseIsoDateTime', () => {
   it.each<[string, () => number]>([
     ['2026-12-20', () => local(2026, 12, 20)],
@@ -29,6 +38,11 @@ describeInTimeZones('parseIsoDateTime', () => {
     ['2026-12-20T10:15:30+05:30', () => Date.UTC(2026, 11, 20, 4, 45, 30)],
     ['2026-12-20T01:00:00-0800', () => Date.UTC(2026, 11, 20, 9)],
     ['2026-01-01T00:30:00+01', () => Date.UTC(2025, 11, 31, 23, 30)],
+    // Expanded years, as the UTC form of a server's far "no end" date needs them.
+    ['+010000-01-01T07:59:59.999Z', () => utc(10000, 1, 1, 7, 59, 59, 999)],
+    ['-000001-06-15T00:00:00Z', () => utc(-1, 6, 15)],
+    ['+000000-02-29T00:00:00Z', () => utc(0, 2, 29)],
+    ['+002026-12-20', () => local(2026, 12, 20)],
   ])('reads %s', (text, expected) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(expected());
   });
@@ -62,6 +76,11 @@ describeInTimeZones('parseIsoDateTime', () => {
     '2026-12-20T10:15:30Z trailing',
     '20261220',
     '26-12-20',
+    '10000-01-01T00:00:00Z',
+    '+10000-01-01T00:00:00Z',
+    '+0010000-01-01T00:00:00Z',
+    '-000000-01-01T00:00:00Z',
+    '+275760-09-13T00:00:00.001Z',
   ])('rejects %j instead of rolling it over', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
@@ -83,12 +102,32 @@ describeInTimeZones('formatting', (zone) => {
     );
   });
 
+  it.each<[string, () => Date]>([
+    ['9999-12-31T23:59:59.999Z', () => new Date(utc(9999, 12, 31, 23, 59, 59, 999))],
+    ['+010000-01-01T07:59:59.999Z', () => new Date(utc(10000, 1, 1, 7, 59, 59, 999))],
+    ['0000-01-01T00:00:00.000Z', () => new Date(utc(0, 1, 1))],
+    ['-000001-12-31T23:59:59.999Z', () => new Date(utc(-1, 12, 31, 23, 59, 59, 999))],
+  ])('writes %s in UTC, with an expanded year outside 0 to 9999', (text, date) => {
+    expect(formatUtcIsoDateTime(date())).toBe(text);
+  });
+
+  it('writes an expanded year in the local form too', () => {
+    const date = new Date(2026, 5, 15, 12);
+    date.setFullYear(10000);
+    expect(formatLocalIsoDateTime(date)).toBe('+010000-06-15T12:00:00.000');
+    date.setFullYear(-1);
+    expect(formatLocalIsoDateTime(date)).toBe('-000001-06-15T12:00:00.000');
+  });
+
   it('reads both forms back as the same instant', () => {
     const instants = [
       new Date(2026, 0, 31, 23, 59, 59, 999),
       new Date(2026, 2, 1, 0, 0, 0, 1),
       new Date(Date.UTC(2026, 3, 5, 13, 30)),
       new Date(Date.UTC(2026, 8, 27, 14, 15)),
+      // West of UTC this is already the year 10000 in UTC.
+      new Date(9999, 11, 31, 23, 59, 59, 999),
+      new Date(utc(-1, 12, 31, 23, 59, 59, 999)),
     ];
     for (const instant of instants) {
       expect(parseIsoDateTime(formatLocalIsoDateTime(instant))?.getTime()).toBe(instant.getTime());

@@ -4,8 +4,9 @@
  * impossible date is rejected instead of rolled over into the next month.
  */
 
+// A year is four digits, or the expanded form of a sign and six digits ("+010000", "-000001").
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4}|[+-]\d{6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 const offsetPattern = /^([+-])(\d{2}):?(\d{2})?$/;
 
@@ -42,7 +43,10 @@ function offsetMinutes(designator: string): number | undefined {
 export function parseIsoDateTime(text: string): Date | undefined {
   const match = isoPattern.exec(text);
   if (!match) return undefined;
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
+  const [, yearText = '', monthText, dayText, hourText, minuteText, secondText, fraction, zone] =
+    match;
+  // The expanded form has no negative zero.
+  if (yearText === '-000000') return undefined;
   const year = Number(yearText);
   const month = Number(monthText);
   const day = Number(dayText);
@@ -60,24 +64,35 @@ export function parseIsoDateTime(text: string): Date | undefined {
     const date = new Date(0);
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millisecond);
-    return new Date(date.getTime() - offset * 60_000);
+    return validOrUndefined(new Date(date.getTime() - offset * 60_000));
   }
   // Start from noon so that setting the day never lands in a shifted hour; a local time that the
   // clock skips (daylight saving) moves forward, as the platform resolves it.
   const date = new Date(2000, 0, 1, 12);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
-  return date;
+  return validOrUndefined(date);
+}
+
+/** A six-digit year can lie beyond the range a `Date` holds (about 275,000 years either way). */
+function validOrUndefined(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+/** Four digits for the years 0 to 9999; outside them the expanded form, as `toISOString` does. */
+function formatYear(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+}
+
 /** "2026-12-20T10:15:30.123" in the device's local wall-clock time, with no zone designator. */
 export function formatLocalIsoDateTime(date: Date): string {
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `${formatYear(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
     `.${pad(date.getMilliseconds(), 3)}`
   );
@@ -89,7 +104,7 @@ export function formatLocalIsoDateTime(date: Date): string {
  */
 export function formatUtcIsoDateTime(date: Date): string {
   return (
-    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-` +
+    `${formatYear(date.getUTCFullYear())}-${pad(date.getUTCMonth() + 1, 2)}-` +
     `${pad(date.getUTCDate(), 2)}T${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:` +
     `${pad(date.getUTCSeconds(), 2)}.${pad(date.getUTCMilliseconds(), 3)}Z`
   );

@@ -111,16 +111,18 @@ describeInTimeZones('the daily interstitial ad', () => {
 });
 
 describe('AdLocalDataSourceImpl on bad input', () => {
-  it.each<[string, string | boolean]>([
-    ['garbage', 'garbage'],
-    ['an impossible date', '2026-02-30T10:00:00.000'],
-    ['an impossible hour', '2026-04-15T25:00'],
-    ['an empty text', ''],
-    ['a boolean', true],
-  ])('treats a stored mark holding %s as not seen, and keeps it', async (_case, stored) => {
+  // Each impossible mark runs on the day a parser that rolled it over would land on, so that
+  // such a parser would wrongly report the ad as seen today.
+  it.each<[string, string | boolean, [number, number, number]]>([
+    ['garbage', 'garbage', [2026, 1, 28]],
+    ['an impossible date', '2026-02-30T10:00:00.000', [2026, 2, 2]],
+    ['an impossible hour', '2026-04-15T25:00', [2026, 3, 16]],
+    ['an empty text', '', [2026, 1, 28]],
+    ['a boolean', true, [2026, 1, 28]],
+  ])('treats a stored mark holding %s as not seen, and keeps it', async (_case, stored, day) => {
     const { store, dataSource } = makeDataSource(
       { last_ad_shown_date: stored },
-      new Date(2026, 1, 28, 12),
+      new Date(...day, 12),
     );
     expect(valueOf(await dataSource.hasSeenAdToday())).toBe(false);
     expect(valueOf(await dataSource.shouldShowAd())).toBe(true);

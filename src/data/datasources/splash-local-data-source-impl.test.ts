@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CacheException } from '../../core/error/exceptions';
+import { parseIsoDateTime } from '../../core/utils/date-utils';
 import { describeInTimeZones } from '../../core/utils/time-zones.testing';
 import { SplashInfo } from '../../domain/entities/splash-info';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
@@ -10,7 +11,7 @@ function makeDataSource(values: Record<string, string | boolean> = {}) {
   return { store, dataSource: new SplashLocalDataSourceImpl(store) };
 }
 
-describeInTimeZones('SplashLocalDataSourceImpl', () => {
+describeInTimeZones('SplashLocalDataSourceImpl', (zone) => {
   it('writes the three keys in order, with dates in UTC to the millisecond', async () => {
     const { store, dataSource } = makeDataSource();
     await dataSource.cacheSplashInfo(
@@ -40,6 +41,20 @@ describeInTimeZones('SplashLocalDataSourceImpl', () => {
       const read = await dataSource.getLastSplashInfo();
       expect(read.equals(info)).toBe(true);
     }
+  });
+
+  it('reads back a far "no end" date as the same instant, whatever year it is in UTC', async () => {
+    const { store, dataSource } = makeDataSource();
+    const end = parseIsoDateTime('9999-12-31T23:59:59.9999999');
+    if (!end) throw new Error('fixture does not parse');
+    const info = new SplashInfo('<p>Hi</p>', new Date(2026, 11, 1), end);
+    await dataSource.cacheSplashInfo(info);
+    if (zone === 'America/Los_Angeles') {
+      expect(store.values.get('CACHED_SPLASH_INFO')).toContain(
+        '"date_end":"+010000-01-01T07:59:59.999Z"',
+      );
+    }
+    expect((await dataSource.getLastSplashInfo()).equals(info)).toBe(true);
   });
 
   it('reads a record written in local time and one with microseconds', async () => {

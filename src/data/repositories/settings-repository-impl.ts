@@ -12,8 +12,8 @@ const partRCKey = 'part_rc';
 const defaultPartRO = 55;
 const defaultPartRC = 45;
 
-/** Whole decimal numbers only: "12abc", "1.5", " 12" or "1e3" are not a stored share. */
-const sharePattern = /^-?\d+$/;
+/** Whole decimal numbers, signed or not: "12abc", "1.5", " 12" or "1e3" are not a stored share. */
+const sharePattern = /^[+-]?\d+$/;
 
 function parseShare(text: string): number | undefined {
   if (!sharePattern.test(text)) return undefined;

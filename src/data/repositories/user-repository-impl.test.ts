@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CacheFailure, NetworkFailure, ServerFailure } from '../../core/error/failures';
+import {
+  CacheFailure,
+  NetworkFailure,
+  ServerFailure,
+  UnexpectedFailure,
+} from '../../core/error/failures';
 import type { Failure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { ApiService } from '../../core/network/api-service';
@@ -10,6 +15,7 @@ import { NoParams } from '../../core/usecases/usecase';
 import type { UserInfo } from '../../domain/entities/user-info';
 import { GetUserInfoUseCase } from '../../domain/usecases/get-user-info-use-case';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
+import { UserLocalDataSource } from '../datasources/user-local-data-source';
 import { UserLocalDataSourceImpl } from '../datasources/user-local-data-source-impl';
 import { UserRemoteDataSourceImpl } from '../datasources/user-remote-data-source-impl';
 import { UserInfoModel } from '../models/user-info-model';
@@ -35,17 +41,18 @@ class FakeApiService extends ApiService {
 }
 
 class FakeNetworkInfo extends NetworkInfo {
-  constructor(private readonly connected: boolean) {
+  constructor(private readonly connected: boolean | Error) {
     super();
   }
 
   get isConnected(): Promise<boolean> {
-    return Promise.resolve(this.connected);
+    const connected = this.connected;
+    return connected instanceof Error ? Promise.reject(connected) : Promise.resolve(connected);
   }
 }
 
 function makeChain(options: {
-  connected: boolean;
+  connected: boolean | Error;
   answer?: Result<JsonMap>;
   cached?: string | boolean;
 }) {
@@ -134,6 +141,33 @@ describe('UserRepositoryImpl', () => {
   it('offline with nothing cached, fails with "No cached user info found"', async () => {
     const failure = await failureOf(makeChain({ connected: false }));
     expect(failure?.equals(new CacheFailure('No cached user info found'))).toBe(true);
+  });
+
+  it('answers an UnexpectedFailure when the connection check rejects', async () => {
+    const chain = makeChain({ connected: new Error('no connectivity plug-in') });
+    const failure = await failureOf(chain);
+    expect(failure?.equals(new UnexpectedFailure('Error: no connectivity plug-in'))).toBe(true);
+    expect(chain.api.requests).toEqual([]);
+  });
+
+  it('answers an UnexpectedFailure when a data source throws', async () => {
+    class ThrowingLocal extends UserLocalDataSource {
+      getLastUserInfo(): Promise<Result<UserInfoModel>> {
+        return Promise.reject(new Error('not expected'));
+      }
+
+      cacheUserInfo(): Promise<Result<boolean>> {
+        throw new TypeError('store gone');
+      }
+    }
+    const chain = makeChain({ connected: true, answer: Result.success(answer) });
+    const repository = new UserRepositoryImpl(
+      new UserRemoteDataSourceImpl(chain.api),
+      new ThrowingLocal(),
+      new FakeNetworkInfo(true),
+    );
+    const failure = (await repository.getUserInfo()).failureOrUndefined();
+    expect(failure?.equals(new UnexpectedFailure('TypeError: store gone'))).toBe(true);
   });
 
   it.each<[string, string | boolean, RegExp | undefined]>([

@@ -1,5 +1,7 @@
+import { UnexpectedFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import type { NetworkInfo } from '../../core/network/network-info';
+import { errorText } from '../../core/utils/debug-log';
 import type { UserInfo } from '../../domain/entities/user-info';
 import { UserRepository } from '../../domain/repositories/user-repository';
 import type { UserLocalDataSource } from '../datasources/user-local-data-source';
@@ -16,15 +18,20 @@ export class UserRepositoryImpl extends UserRepository {
   }
 
   async getUserInfo(): Promise<Result<UserInfo>> {
-    if (!(await this.networkInfo.isConnected)) return this.local.getLastUserInfo();
-    const fetched = await this.remote.getUserInfo();
-    return fetched.fold(
-      (failure) => Promise.resolve(Result.failure<UserInfo>(failure)),
-      async (model) => {
-        // A copy that cannot be written does not spoil a good answer.
-        await this.local.cacheUserInfo(model);
-        return Result.success<UserInfo>(model);
-      },
-    );
+    // The home screen starts this without awaiting it: whatever throws must come back as a value.
+    try {
+      if (!(await this.networkInfo.isConnected)) return await this.local.getLastUserInfo();
+      const fetched = await this.remote.getUserInfo();
+      return await fetched.fold(
+        (failure) => Promise.resolve(Result.failure<UserInfo>(failure)),
+        async (model) => {
+          // A copy that cannot be written does not spoil a good answer.
+          await this.local.cacheUserInfo(model);
+          return Result.success<UserInfo>(model);
+        },
+      );
+    } catch (error) {
+      return Result.failure(new UnexpectedFailure(errorText(error)));
+    }
   }
 }
