@@ -236,6 +236,10 @@ describe('ApiServiceImpl headers', () => {
     expect(received[0]?.headers.accept).toBe('text/plain');
     expect(received[0]?.headers['content-type']).toBe('application/json');
     expect(received[1]?.headers.accept).toBe('application/json');
+    // The GET still carries no body at all.
+    expect(received[1]).toMatchObject({ method: 'GET', body: '' });
+    expect(received[1]?.headers['content-length']).toBeUndefined();
+    expect(received[1]?.headers['transfer-encoding']).toBeUndefined();
   });
 
   it('posts with Content-Type first and the defaults over it', async () => {

@@ -66,8 +66,10 @@ export class ApiServiceImpl extends ApiService {
       // Bodies arrive as text and are decoded by content type, not guessed at.
       responseType: 'text',
       transformResponse: [(data: unknown, headers) => decodeBody(data, headers.getContentType())],
-      // Bodies are already JSON text of our own writing; axios must not re-encode them.
-      transformRequest: [(data: unknown) => data],
+      // Bodies are already JSON text of our own writing; axios must not re-encode them. A GET
+      // has none, but the browser transport drops Content-Type from a request without data, and
+      // the defaults go out on GET too: empty text keeps the header and is still sent as no body.
+      transformRequest: [(data: unknown) => data ?? ''],
       validateStatus: (status) => status >= 200 && status <= 299,
       transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
     });

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
+  type AdMobPlugin,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -14,121 +15,165 @@ import {
   type InterstitialAd,
 } from './ad-platform';
 
-let nextId = 1;
-const fullScreenCallbacks = new Map<number, FullScreenContentCallbacks>();
-const bannerListeners = new Map<number, PluginListenerHandle[]>();
-/** The plugin holds one banner at a time: only the latest one may remove it. */
-let drawnBanner: BannerAd | null = null;
+/** The plugin calls this platform makes; a test hands in a stand-in. */
+export type AdMobCalls = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+>;
+
+/** A banner's listeners, and whether it was disposed of while its load was still being set up. */
+interface BannerState {
+  readonly handles: PluginListenerHandle[];
+  disposed: boolean;
+}
 
 function removeAll(handles: readonly PluginListenerHandle[]): void {
   for (const handle of handles) void handle.remove().catch(() => undefined);
 }
 
-/** Google AdMob through the Capacitor plugin; banners are drawn natively over the web view. */
-export const nativeAds = {
-  initialize(): Promise<void> {
-    return AdMob.initialize();
-  },
+/** Google AdMob through `plugin`; banners are drawn natively over the web view. */
+export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
+  let nextId = 1;
+  const fullScreenCallbacks = new Map<number, FullScreenContentCallbacks>();
+  const banners = new Map<number, BannerState>();
+  /** The plugin holds one banner at a time: only the latest one may remove it. */
+  let drawnBanner: BannerAd | null = null;
 
-  loadInterstitial(adUnitId, _request, callbacks): void {
-    // The plugin fixes immersive mode when the ad loads, so it is asked for here; every
-    // interstitial of ours is shown immersive.
-    AdMob.prepareInterstitial({ adId: adUnitId, immersiveMode: true }).then(
-      (info) => {
-        callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId: info.adUnitId });
-      },
-      (error: unknown) => {
-        callbacks.failedToLoad({ description: describeAdError(error) });
-      },
-    );
-  },
+  /**
+   * A banner disposed of while the plugin was drawing it: the removal may have gone first, so it
+   * is removed again unless a later banner holds the plugin by now.
+   */
+  const removeIfDisposedMeanwhile = async (state: BannerState): Promise<void> => {
+    if (state.disposed && drawnBanner === null) await plugin.removeBanner().catch(() => undefined);
+  };
 
-  setImmersiveMode(): Promise<void> {
-    // Already requested with the load (see loadInterstitial).
-    return Promise.resolve();
-  },
+  return {
+    initialize(): Promise<void> {
+      return plugin.initialize();
+    },
 
-  setFullScreenContentCallbacks(ad, callbacks): void {
-    fullScreenCallbacks.set(ad.id, callbacks);
-  },
-
-  async show(ad: InterstitialAd): Promise<void> {
-    const handles: PluginListenerHandle[] = [];
-    let ended = false;
-    // The plugin's events are global; they belong to this ad until it is dismissed or fails.
-    const end = (report: (callbacks: FullScreenContentCallbacks) => void): void => {
-      if (ended) return;
-      ended = true;
-      removeAll(handles);
-      const callbacks = fullScreenCallbacks.get(ad.id);
-      if (callbacks) report(callbacks);
-    };
-    try {
-      handles.push(
-        await AdMob.addListener(InterstitialAdPluginEvents.Showed, () => {
-          fullScreenCallbacks.get(ad.id)?.showed();
-        }),
-        await AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
-          end((callbacks) => {
-            callbacks.dismissed(ad);
-          });
-        }),
-        await AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
-          end((callbacks) => {
-            callbacks.failedToShow(ad, { description: error.message });
-          });
-        }),
+    loadInterstitial(adUnitId, _request, callbacks): void {
+      // The plugin fixes immersive mode when the ad loads, so it is asked for here; every
+      // interstitial of ours is shown immersive.
+      plugin.prepareInterstitial({ adId: adUnitId, immersiveMode: true }).then(
+        (info) => {
+          callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId: info.adUnitId });
+        },
+        (error: unknown) => {
+          callbacks.failedToLoad({ description: describeAdError(error) });
+        },
       );
-      await AdMob.showInterstitial({ adId: ad.adUnitId });
-    } catch (error) {
-      end((callbacks) => {
-        callbacks.failedToShow(ad, { description: describeAdError(error) });
-      });
-    }
-  },
+    },
 
-  async loadBanner({ adUnitId, size, listener }): Promise<BannerAd> {
-    const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
-    const handles: PluginListenerHandle[] = [];
-    bannerListeners.set(banner.id, handles);
-    try {
-      handles.push(
-        await AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
-          listener.loaded(banner);
-        }),
-        await AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
-          listener.failedToLoad(banner, { description: error.message });
-        }),
-      );
-      drawnBanner = banner;
-      // The home screen keeps its banner slot at the bottom, where the plugin draws it.
-      await AdMob.showBanner({
-        adId: adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: 0,
-      });
-    } catch (error) {
-      listener.failedToLoad(banner, { description: describeAdError(error) });
-    }
-    return banner;
-  },
+    setImmersiveMode(): Promise<void> {
+      // Already requested with the load (see loadInterstitial).
+      return Promise.resolve();
+    },
 
-  async setBannerVisible(banner, visible): Promise<void> {
-    if (drawnBanner?.id !== banner.id) return;
-    await (visible ? AdMob.resumeBanner() : AdMob.hideBanner()).catch(() => undefined);
-  },
+    setFullScreenContentCallbacks(ad, callbacks): void {
+      fullScreenCallbacks.set(ad.id, callbacks);
+    },
 
-  async dispose(ad): Promise<void> {
-    if (ad.kind === 'interstitial') {
-      // The plugin drops a shown interstitial itself; only our callbacks remain.
-      fullScreenCallbacks.delete(ad.id);
-      return;
-    }
-    removeAll(bannerListeners.get(ad.id) ?? []);
-    bannerListeners.delete(ad.id);
-    if (drawnBanner?.id !== ad.id) return;
-    drawnBanner = null;
-    await AdMob.removeBanner().catch(() => undefined);
-  },
-} satisfies AdPlatform;
+    async show(ad: InterstitialAd): Promise<void> {
+      const handles: PluginListenerHandle[] = [];
+      let ended = false;
+      // The plugin's events are global; they belong to this ad until it is dismissed or fails.
+      const end = (report: (callbacks: FullScreenContentCallbacks) => void): void => {
+        if (ended) return;
+        ended = true;
+        removeAll(handles);
+        const callbacks = fullScreenCallbacks.get(ad.id);
+        if (callbacks) report(callbacks);
+      };
+      try {
+        handles.push(
+          await plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
+            fullScreenCallbacks.get(ad.id)?.showed();
+          }),
+          await plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+            end((callbacks) => {
+              callbacks.dismissed(ad);
+            });
+          }),
+          await plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+            end((callbacks) => {
+              callbacks.failedToShow(ad, { description: error.message });
+            });
+          }),
+        );
+        await plugin.showInterstitial({ adId: ad.adUnitId });
+      } catch (error) {
+        end((callbacks) => {
+          callbacks.failedToShow(ad, { description: describeAdError(error) });
+        });
+      }
+    },
+
+    async loadBanner({ adUnitId, size, listener }): Promise<BannerAd> {
+      const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
+      const state: BannerState = { handles: [], disposed: false };
+      banners.set(banner.id, state);
+      // A listener that arrives after the banner was disposed of goes at once.
+      const keep = (handle: PluginListenerHandle): void => {
+        if (state.disposed) removeAll([handle]);
+        else state.handles.push(handle);
+      };
+      try {
+        keep(
+          await plugin.addListener(BannerAdPluginEvents.Loaded, () => {
+            listener.loaded(banner);
+          }),
+        );
+        keep(
+          await plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+            listener.failedToLoad(banner, { description: error.message });
+          }),
+        );
+        if (state.disposed) return banner;
+        drawnBanner = banner;
+        // The home screen keeps its banner slot at the bottom, where the plugin draws it.
+        await plugin.showBanner({
+          adId: adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+        });
+        await removeIfDisposedMeanwhile(state);
+      } catch (error) {
+        if (!state.disposed) listener.failedToLoad(banner, { description: describeAdError(error) });
+      }
+      return banner;
+    },
+
+    async setBannerVisible(banner, visible): Promise<void> {
+      if (drawnBanner?.id !== banner.id) return;
+      await (visible ? plugin.resumeBanner() : plugin.hideBanner()).catch(() => undefined);
+    },
+
+    async dispose(ad): Promise<void> {
+      if (ad.kind === 'interstitial') {
+        // The plugin drops a shown interstitial itself; only our callbacks remain.
+        fullScreenCallbacks.delete(ad.id);
+        return;
+      }
+      const state = banners.get(ad.id);
+      banners.delete(ad.id);
+      if (state) {
+        state.disposed = true;
+        removeAll(state.handles.splice(0));
+      }
+      if (drawnBanner?.id !== ad.id) return;
+      drawnBanner = null;
+      await plugin.removeBanner().catch(() => undefined);
+    },
+  };
+}
+
+export const nativeAds: AdPlatform = createNativeAdPlatform(AdMob);

@@ -133,6 +133,47 @@ describe('the simulated ad network', () => {
     expect(screen.queryByRole('complementary')).not.toBeInTheDocument();
   });
 
+  it('a banner hidden before it arrives is drawn hidden, and shows when asked', async () => {
+    const listener = bannerListener();
+    const banner = await simulatedAdNetwork.loadBanner({
+      adUnitId: 'banner-unit',
+      size: standardBannerSize,
+      request: defaultAdRequest,
+      listener,
+    });
+
+    await simulatedAdNetwork.setBannerVisible(banner, false);
+    await vi.runAllTimersAsync();
+
+    expect(listener.loaded).toHaveBeenCalledExactlyOnceWith(banner);
+    const drawn = screen.getByRole('complementary', { hidden: true });
+    expect(drawn).not.toBeVisible();
+    await simulatedAdNetwork.setBannerVisible(banner, true);
+    expect(screen.getByRole('complementary', { name: 'Bannière publicitaire' })).toBe(drawn);
+  });
+
+  it.each(['succeed' as const, 'fail' as const])(
+    'a banner disposed of before its load would %s is never drawn nor reported',
+    async (outcome) => {
+      simulatedAds.configure({ bannerLoads: outcome });
+      const listener = bannerListener();
+      const banner = await simulatedAdNetwork.loadBanner({
+        adUnitId: 'banner-unit',
+        size: standardBannerSize,
+        request: defaultAdRequest,
+        listener,
+      });
+
+      await simulatedAdNetwork.dispose(banner);
+      await vi.runAllTimersAsync();
+      await simulatedAdNetwork.setBannerVisible(banner, true);
+
+      expect(listener.loaded).not.toHaveBeenCalled();
+      expect(listener.failedToLoad).not.toHaveBeenCalled();
+      expect(screen.queryByRole('complementary', { hidden: true })).not.toBeInTheDocument();
+    },
+  );
+
   it('reports a banner that fails to load and draws nothing', async () => {
     simulatedAds.configure({ bannerLoads: 'fail' });
     const listener = bannerListener();

@@ -32,7 +32,12 @@ let settings: SimulatedAdSettings = defaultSettings;
 let nextId = 1;
 const counts = { interstitialLoads: 0, bannerLoads: 0, shows: 0 };
 const callbacksByAd = new Map<number, FullScreenContentCallbacks>();
-const bannerElements = new Map<number, HTMLElement>();
+/** A banner not yet disposed of: whether it should be seen, and its element once it has loaded. */
+interface SimulatedBanner {
+  visible: boolean;
+  element: HTMLElement | null;
+}
+const banners = new Map<number, SimulatedBanner>();
 
 /** The steering wheel of the simulated network. */
 export const simulatedAds = {
@@ -91,6 +96,11 @@ function interstitialElement(onClose: () => void): HTMLElement {
 
   overlay.append(close, label, body);
   return overlay;
+}
+
+/** Inline display wins over the hidden attribute, so the style itself is switched. */
+function showElement(element: HTMLElement, visible: boolean): void {
+  element.style.display = visible ? 'flex' : 'none';
 }
 
 function bannerElement(banner: BannerAd): HTMLElement {
@@ -162,15 +172,20 @@ export const simulatedAdNetwork = {
   loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
     counts.bannerLoads += 1;
     const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
+    const state: SimulatedBanner = { visible: true, element: null };
+    banners.set(banner.id, state);
     const outcome = settings.bannerLoads;
     const description = settings.failureDescription;
     afterDelay(() => {
+      // Disposed of before it came: nothing is drawn and nobody is told.
+      if (banners.get(banner.id) !== state) return;
       if (outcome === 'fail') {
         listener.failedToLoad(banner, { description });
         return;
       }
       const element = bannerElement(banner);
-      bannerElements.set(banner.id, element);
+      showElement(element, state.visible);
+      state.element = element;
       document.body.append(element);
       listener.loaded(banner);
     });
@@ -178,9 +193,12 @@ export const simulatedAdNetwork = {
   },
 
   setBannerVisible(banner, visible): Promise<void> {
-    const element = bannerElements.get(banner.id);
-    // Inline display wins over the hidden attribute, so the style itself is switched.
-    if (element) element.style.display = visible ? 'flex' : 'none';
+    const state = banners.get(banner.id);
+    if (state) {
+      // A banner still loading keeps the wish for when it is drawn.
+      state.visible = visible;
+      if (state.element) showElement(state.element, visible);
+    }
     return Promise.resolve();
   },
 
@@ -188,8 +206,8 @@ export const simulatedAdNetwork = {
     if (ad.kind === 'interstitial') {
       callbacksByAd.delete(ad.id);
     } else {
-      bannerElements.get(ad.id)?.remove();
-      bannerElements.delete(ad.id);
+      banners.get(ad.id)?.element?.remove();
+      banners.delete(ad.id);
     }
     return Promise.resolve();
   },

@@ -190,6 +190,8 @@ describe('showInterstitialAd', () => {
     const ad = platform.lastLoad.succeed();
     await showing;
 
+    // The time-out of a wait that the load ended is cleared, not left to fire for nothing.
+    expect(vi.getTimerCount()).toBe(0);
     expect(platform.shows).toHaveLength(1);
     expect(platform.lastShow.ad).toBe(ad);
     expect(done.calls).toBe(0);
@@ -218,6 +220,7 @@ describe('showInterstitialAd', () => {
       await vi.advanceTimersByTimeAsync(1);
       await showing;
 
+      expect(vi.getTimerCount()).toBe(0);
       expect(done.calls).toBe(1);
       expect(platform.shows).toHaveLength(0);
       expect(capture.lines).toEqual([
@@ -251,6 +254,7 @@ describe('showInterstitialAd', () => {
     expect(manager.readyAd).toBe(ad);
     await vi.advanceTimersByTimeAsync(1);
     await showing;
+    expect(vi.getTimerCount()).toBe(0);
     expect(done.calls).toBe(1);
     expect(platform.shows).toHaveLength(0);
     expect(capture.lines.slice(-2)).toEqual([
@@ -292,6 +296,7 @@ describe('showInterstitialAd', () => {
     platform.lastLoad.succeed();
     await Promise.all([showingFirst, showingSecond]);
 
+    expect(vi.getTimerCount()).toBe(0);
     expect(platform.shows).toHaveLength(1);
     expect(first.calls).toBe(0);
     expect(second.calls).toBe(1);
@@ -311,6 +316,7 @@ describe('without an ad network (production web build)', () => {
 
     await manager.showInterstitialAd(done.onComplete);
 
+    expect(vi.getTimerCount()).toBe(0);
     expect(done.calls).toBe(1);
     expect(manager.failedLoadAttempts).toBe(4);
     expect(capture.lines).not.toContain('Ad load timeout after 3 seconds');
