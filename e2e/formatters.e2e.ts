@@ -212,6 +212,22 @@ test.describe('percentage field', () => {
     expect(await state(share)).toBe('1|%');
   });
 
+  test('select a digit and retype it: the cursor ends before %', async ({ page }) => {
+    const share = page.getByRole('textbox', { name: 'Part RO' });
+    const events = page.getByRole('list', { name: 'Événements' }).getByRole('listitem');
+    await share.click();
+    await select(share, 0, 1);
+    await page.keyboard.type('5');
+    expect(await state(share)).toBe('55|%');
+    await expect(events).toHaveCount(1);
+    expect(await lastEvent(page)).toBe('Part RO: 55%');
+    // The same text pasted over the whole of it: still an edit, the cursor goes before the sign.
+    await page.keyboard.press('ControlOrMeta+A');
+    await paste(page, '55%');
+    expect(await state(share)).toBe('55|%');
+    await expect(events).toHaveCount(2);
+  });
+
   test('deleting the sign puts it back; pasting a share replaces the text', async ({ page }) => {
     const share = page.getByRole('textbox', { name: 'Part RO' });
     await share.click();

@@ -117,6 +117,39 @@ test('paramètrage opens the settings above the screen; its back arrow runs onBa
   await expect(page.getByRole('heading', { name: 'ACCUEIL' })).toBeVisible();
 });
 
+/** The route whose page holds the focused element, or what holds it outside the pages. */
+function focusedRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return 'BODY';
+    return focused.closest('[data-route]')?.getAttribute('data-route') ?? focused.tagName;
+  });
+}
+
+test('a route opened from a page button takes the focus, and gives it back to the button on return', async ({
+  page,
+}) => {
+  await openShell(page);
+  const opener = page.getByRole('button', { name: "S'inscrire" });
+  await opener.click();
+  await expect(page.getByRole('heading', { name: 'INSCRIPTION' })).toBeVisible();
+  await expect.poll(() => focusedRoute(page)).toBe('/register');
+  // Keyboard users go on from the new page, not from the top of the document.
+  await page.keyboard.press('Tab');
+  expect(await focusedRoute(page)).toBe('/register');
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('heading', { name: 'ACCUEIL' })).toBeVisible();
+  await expect(opener).toBeFocused();
+
+  await opener.press('Enter');
+  await expect(page.getByRole('heading', { name: 'INSCRIPTION' })).toBeVisible();
+  await expect.poll(() => focusedRoute(page)).toBe('/register');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'ACCUEIL' })).toBeVisible();
+  await expect(opener).toBeFocused();
+});
+
 test("the browser's back closes the menu first, then the top route", async ({ page }) => {
   await openShell(page);
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -145,6 +178,13 @@ test('four taps on the tagline, in two menus, replace the screen by the stored a
 }) => {
   await openShell(page, '?announcement=Fermeture%20le%2015%20ao%C3%BBt');
   await page.getByRole('button', { name: 'Menu' }).click();
+  // A finger-sized target whose quick taps select no text.
+  const tagline = menu(page).getByText(TAGLINE);
+  expect((await tagline.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  await expect(tagline).toHaveCSS('user-select', 'none');
+  await expect(tagline).toHaveCSS('touch-action', 'manipulation');
+  await expect(tagline).toHaveCSS('font-size', '12px');
+  await expect(tagline).toHaveCSS('line-height', '18px');
   await menu(page).getByText(TAGLINE).click();
   await menu(page).getByText(TAGLINE).click();
   await menu(page).getByRole('button', { name: 'PARAMÈTRAGE' }).click();
@@ -199,4 +239,7 @@ test('a reload starts again on the first route, whatever was open', async ({ pag
   await menu(page).getByRole('button', { name: 'RECEVOIR DES NEWS' }).click();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'ACCUEIL' })).toBeVisible();
+  // On the first screen the next back leaves the app at once, past the earlier load's entries.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

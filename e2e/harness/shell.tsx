@@ -5,7 +5,7 @@ import { AppEntry } from '../../src/core/config/app-entry';
 import { Environment } from '../../src/core/config/environment';
 import { serviceRegistry } from '../../src/core/di/service-registry';
 import { Result } from '../../src/core/error/result';
-import { useRouteEntry, useSideMenu } from '../../src/core/routes/navigator-host';
+import { useNavigator, useRouteEntry, useSideMenu } from '../../src/core/routes/navigator-host';
 import { showNotice } from '../../src/core/routes/notices';
 import type { RouteTable } from '../../src/core/routes/route-table';
 import { AdPreference } from '../../src/domain/entities/ad-preference';
@@ -79,8 +79,17 @@ function Screen({
 
 function HomePage(): ReactNode {
   const [note, setNote] = useState('');
+  const navigator = useNavigator();
   return (
     <Screen title="ACCUEIL" showBackButton={false}>
+      <button
+        type="button"
+        onClick={() => {
+          navigator.navigateTo('/register');
+        }}
+      >
+        S&apos;inscrire
+      </button>
       <label>
         Note
         <input

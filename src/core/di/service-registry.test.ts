@@ -173,6 +173,36 @@ describe('ServiceRegistry lifetimes', () => {
     expect(newController.events).not.toContain('dispose');
     expect(registry.resolve(ScreenController)).toBe(newController);
   });
+
+  it('cancels a removal: the route keeps its instances, also one a failed route had replaced', () => {
+    const { registry } = makeRegistry();
+    const oldRoute = route('/ambulance');
+    const failedRoute = route('/ads');
+    const oldController = new ScreenController();
+    registry.runAs(oldRoute, () => {
+      registry.registerInstance(ScreenController, oldController);
+      registry.registerFactory(Greeter, () => new FrenchGreeter());
+    });
+
+    registry.beginRemoval(oldRoute);
+    const failedController = new ScreenController();
+    registry.runAs(failedRoute, () =>
+      registry.registerInstance(ScreenController, failedController),
+    );
+    registry.disposeRoute(failedRoute);
+    registry.cancelRemoval(oldRoute);
+
+    expect(failedController.events).toContain('dispose');
+    expect(registry.resolve(ScreenController)).toBe(oldController);
+    expect(registry.resolve(Greeter).greet()).toBe('bonjour');
+    // No longer pending: a later registration of the type does not replace it.
+    registry.runAs(route('/vsl'), () => registry.registerInstance(Greeter, new EnglishGreeter()));
+    expect(registry.resolve(Greeter).greet()).toBe('bonjour');
+
+    registry.disposeRoute(oldRoute);
+    expect(oldController.events).toEqual(['start', 'dispose']);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
 });
 
 describe('ServiceRegistry controller hooks', () => {

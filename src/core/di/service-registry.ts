@@ -42,7 +42,10 @@ export class ResolveError extends Error {
 export class ServiceRegistry {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
   /** Registrations replaced while pending removal; disposed when their route finishes closing. */
-  private readonly replaced: Registration[] = [];
+  private readonly replaced: {
+    readonly key: ServiceKey<unknown>;
+    readonly registration: Registration;
+  }[] = [];
   private readonly started = new WeakSet<Controller>();
   private readonly disposed = new WeakSet<Controller>();
   private scopeOwner: Owner | undefined;
@@ -135,10 +138,31 @@ export class ServiceRegistry {
       }
     }
     for (let i = this.replaced.length - 1; i >= 0; i--) {
-      const registration = this.replaced[i];
+      const registration = this.replaced[i]?.registration;
       if (registration?.owner !== owner) continue;
       this.replaced.splice(i, 1);
       this.disposeInstance(registration);
+    }
+  }
+
+  /**
+   * Undoes `beginRemoval` when the route stays after all (the route meant to replace it failed to
+   * open): its registrations are current again. Dispose the failed route first, so that what it
+   * registered in their place is gone and the old registrations can take their keys back.
+   */
+  cancelRemoval(owner: Owner): void {
+    for (const registration of this.registrations.values()) {
+      if (registration.owner === owner) registration.pendingRemoval = false;
+    }
+    for (let i = this.replaced.length - 1; i >= 0; i--) {
+      const item = this.replaced[i];
+      if (item?.registration.owner !== owner) continue;
+      const current = this.registrations.get(item.key);
+      // A key still held by a live registration keeps it; the old one then waits for its route.
+      if (current && (current.hasInstance || current.owner !== undefined)) continue;
+      this.replaced.splice(i, 1);
+      item.registration.pendingRemoval = false;
+      this.registrations.set(item.key, item.registration);
     }
   }
 
@@ -153,7 +177,7 @@ export class ServiceRegistry {
     existing: Registration | undefined,
     next: Registration,
   ): void {
-    if (existing) this.replaced.push(existing);
+    if (existing) this.replaced.push({ key, registration: existing });
     this.registrations.set(key, next);
   }
 

@@ -92,24 +92,43 @@ export function useSideMenu(): SideMenuHandle {
   );
 }
 
+/** Per covered route: the element that had focus when a route was opened above it. */
+type Openers = WeakMap<RouteEntry, Element>;
+
 interface RouteViewProps {
   readonly navigator: AppNavigator;
   readonly entry: RouteEntry;
   readonly active: boolean;
   readonly entering: boolean;
+  readonly openers: Openers;
 }
 
-function RouteView({ navigator, entry, active, entering }: RouteViewProps): ReactNode {
+/** Whether focus on `focused` is lost to the user now that `page` is the page on display. */
+function focusIsAstray(focused: Element | null, page: HTMLElement): boolean {
+  if (!focused || focused === document.body) return true;
+  if (page.contains(focused)) return focused.closest('[inert]') !== null;
+  // Still on another route's page (hidden and inert now), for example the button that opened
+  // this one; an element outside the pages, such as an ad shown above them, keeps its focus.
+  return focused.closest('.route-page') !== null;
+}
+
+function RouteView({ navigator, entry, active, entering, openers }: RouteViewProps): ReactNode {
   const Page = navigator.routeOf(entry).page;
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // Focus hidden with the page beneath would be lost on the body: give it to the new page.
     const element = container.current;
-    if (active && element && (document.activeElement ?? document.body) === document.body) {
-      element.focus({ preventScroll: true });
+    if (!active || !element) return;
+    const opener = openers.get(entry);
+    openers.delete(entry);
+    if (!focusIsAstray(document.activeElement, element)) return;
+    // Coming back: to the control that opened the route above, when it is still there.
+    if (opener instanceof HTMLElement && opener.isConnected && element.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      if (document.activeElement === opener) return;
     }
-  }, [active]);
+    element.focus({ preventScroll: true });
+  }, [active, entry, openers]);
 
   return (
     <RouteEntryContext value={entry}>
@@ -151,6 +170,21 @@ export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
   // Idempotent: the initial route's binding runs once whatever React renders twice.
   navigator.start();
   const state = useNavigatorState(navigator);
+
+  // Taken when the navigator announces the change, before the page it covers is hidden.
+  const [openers] = useState<Openers>(() => new WeakMap());
+  useEffect(() => {
+    let shown = navigator.top;
+    return navigator.subscribe(() => {
+      const top = navigator.top;
+      if (top === shown) return;
+      const focused = document.activeElement;
+      if (shown && navigator.stack.includes(shown) && focused && focused !== document.body) {
+        openers.set(shown, focused);
+      }
+      shown = top;
+    });
+  }, [navigator, openers]);
   const top = state.stack.at(-1);
   const first = state.stack[0];
 
@@ -163,6 +197,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
           entry={entry}
           active={entry === top}
           entering={entry === state.lastOpened && entry !== first}
+          openers={openers}
         />
       ))}
     </NavigatorContext>

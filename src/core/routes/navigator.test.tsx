@@ -6,6 +6,7 @@ import { AppConfig } from '../config/app-config';
 import { AppEntry } from '../config/app-entry';
 import { Environment } from '../config/environment';
 import { ServiceRegistry } from '../di/service-registry';
+import { captureDebugLines } from '../utils/debug-log';
 import { Controller } from '../state/controller';
 import { FakeBackAction } from '../../platform/back-action/fake';
 import {
@@ -15,6 +16,7 @@ import {
   useRouteEntry,
   useSideMenu,
 } from './navigator-host';
+import { appNavigation } from './app-navigation';
 import { RouteNavigator } from './navigator';
 import { type RouteBinding, routeScope } from './route-binding';
 import type { AppRoute, RouteTable } from './route-table';
@@ -349,6 +351,101 @@ describe('RouteNavigator', () => {
     expect(navigator.handleBackAction()).toBe(true);
     expect(navigator.handleBackAction()).toBe(false);
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('RouteNavigator with a binding that throws', () => {
+  const failing = (registry: ServiceRegistry) =>
+    binding(() => {
+      registry.registerInstance(FormCtl, new FormCtlImpl('half-built'));
+      throw new Error('binding failed');
+    });
+
+  it('replaceWith leaves the current route, its services and its page as they were', () => {
+    const registry = makeRegistry();
+    const log = captureDebugLines();
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': {
+          binding: binding(() => {
+            registry.registerInstance(FormCtl, new FormCtlImpl('splash'));
+          }),
+          page: () => <ControllerLabel type={FormCtl} />,
+        },
+        '/home': { binding: failing(registry), page: () => <p>home</p> },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    const splash = registry.resolve(FormCtl);
+
+    act(() => {
+      navigator.replaceWith('/home');
+    });
+    log.stop();
+    const failed = CountingController.created.at(-1);
+
+    expect(log.lines).toEqual(['Route binding error /home: Error: binding failed']);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash']);
+    expect(screen.getByText('controller splash')).toBeVisible();
+    expect(registry.resolve(FormCtl)).toBe(splash);
+    expect(splash.disposed).toBe(0);
+    // What the failed binding registered went with it.
+    expect(failed?.label).toBe('half-built');
+    expect(failed?.disposed).toBe(1);
+
+    // The route is no longer pending removal: the next route's registration does not replace it.
+    act(() => {
+      navigator.navigateTo('/home');
+    });
+    expect(registry.resolve(FormCtl)).toBe(splash);
+  });
+
+  it('navigateTo leaves the stack as it was', () => {
+    const registry = makeRegistry();
+    const log = captureDebugLines();
+    const navigator = new RouteNavigator(
+      { '/splash': {}, '/settings': { binding: failing(registry) } },
+      registry,
+    );
+    navigator.start();
+    const changes = vi.fn();
+    navigator.subscribe(changes);
+    navigator.navigateTo('/settings');
+    log.stop();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash']);
+    expect(changes).not.toHaveBeenCalled();
+    expect(registry.isRegistered(FormCtl)).toBe(false);
+    expect(log.lines).toEqual(['Route binding error /settings: Error: binding failed']);
+  });
+
+  it('a first route whose binding throws does not bring the app down', () => {
+    const registry = makeRegistry();
+    const log = captureDebugLines();
+    const routes: RouteTable = {
+      '/splash': { binding: failing(registry), page: () => <p>splash</p> },
+      '/settings': { page: () => <p>settings</p> },
+    };
+    render(
+      <StrictMode>
+        <AppConfig environment={Environment.prod}>
+          <AppEntry
+            routes={routes}
+            registry={registry}
+            backAction={new FakeBackAction()}
+            notices={new NoticeQueue()}
+          />
+        </AppConfig>
+      </StrictMode>,
+    );
+    log.stop();
+    expect(log.lines).toEqual(['Route binding error /splash: Error: binding failed']);
+    expect(screen.queryByText('splash')).toBeNull();
+    // Still mounted and still navigating.
+    act(() => {
+      appNavigation.navigateTo('/settings');
+    });
+    expect(screen.getByText('settings')).toBeVisible();
   });
 });
 

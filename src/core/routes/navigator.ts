@@ -36,6 +36,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   private readonly listeners = new Set<Listener>();
   private readonly closed = new WeakSet<RouteEntry>();
   private nextId = 1;
+  private started = false;
 
   constructor(
     private readonly routes: Readonly<Partial<Record<RouteName, Route>>>,
@@ -66,11 +67,15 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     return Math.max(0, this.current.stack.length - 1) + (this.isMenuOpen ? 1 : 0);
   }
 
-  /** Opens the initial route, once; later calls do nothing. */
+  /**
+   * Opens the initial route, once; later calls do nothing. Called while the root renders, so a
+   * binding that throws is logged and leaves an empty stack rather than bringing the app down.
+   */
   start(): void {
-    if (this.current.stack.length > 0) return;
+    if (this.started || this.current.stack.length > 0) return;
+    this.started = true;
     const entry = this.open(this.initialRoute, undefined);
-    this.commit([entry], entry);
+    if (entry) this.commit([entry], entry);
   }
 
   routeOf(entry: RouteEntry): Route {
@@ -81,7 +86,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
 
   navigateTo(route: RouteName, args?: unknown): void {
     const entry = this.open(route, args);
-    this.commit([...this.current.stack, entry], entry);
+    if (entry) this.commit([...this.current.stack, entry], entry);
   }
 
   replaceWith(route: RouteName, args?: unknown): void {
@@ -94,6 +99,12 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     this.registry.beginRemoval(leaving);
     this.closed.add(leaving);
     const entry = this.open(route, args);
+    if (!entry) {
+      // The new route could not open: the current one stays, with its services as they were.
+      this.closed.delete(leaving);
+      this.registry.cancelRemoval(leaving);
+      return;
+    }
     this.commit([...this.current.stack.slice(0, -1), entry], entry);
     this.registry.completeRemoval(leaving);
   }
@@ -135,11 +146,21 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     return () => this.listeners.delete(listener);
   }
 
-  private open(name: RouteName, args: unknown): RouteEntry {
+  /** The new entry with its binding run; undefined when the binding threw, which is logged. */
+  private open(name: RouteName, args: unknown): RouteEntry | undefined {
     const route = this.assertKnown(name);
     const entry: RouteEntry = { name, arguments: args, id: this.nextId++ };
     const binding = route.binding;
-    if (binding) this.runBinding(binding, entry);
+    if (!binding) return entry;
+    try {
+      this.runBinding(binding, entry);
+    } catch (error) {
+      // Whatever it registered before failing goes with the entry that never opened.
+      this.closed.add(entry);
+      this.registry.disposeRoute(entry);
+      debugLog(`Route binding error ${name}: ${errorText(error)}`);
+      return undefined;
+    }
     return entry;
   }
 

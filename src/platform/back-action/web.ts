@@ -30,13 +30,13 @@ export function createWebBackAction(host: HistoryHost = window): BackAction {
 
   const stateFor = (depth: number): DepthState => ({ [STATE_KEY]: depth, [SESSION_KEY]: session });
 
-  const depthOf = (state: unknown): number => {
+  /** The depth an entry of this load stands for; undefined for an entry of an earlier load. */
+  const depthOf = (state: unknown): number | undefined => {
     if (typeof state !== 'object' || state === null) return 0;
     const record = state as Partial<Record<string, unknown>>;
     const depth = record[STATE_KEY];
-    // An entry of an earlier load counts as the bottom: its routes are gone.
-    if (record[SESSION_KEY] !== session || typeof depth !== 'number') return 0;
-    return depth;
+    if (typeof depth !== 'number') return 0;
+    return record[SESSION_KEY] === session ? depth : undefined;
   };
 
   const sync = (): void => {
@@ -54,9 +54,17 @@ export function createWebBackAction(host: HistoryHost = window): BackAction {
   };
 
   const onPopState = (event: PopStateEvent): void => {
+    const depth = depthOf(event.state);
+    if (depth === undefined) {
+      // An entry left by an earlier load of the page: its routes are gone. Reached going back,
+      // one more step leaves the page (or finds the next such entry); reached going forward, it
+      // returns to the entry of ours the user came from.
+      host.history.go(-1);
+      return;
+    }
     const wasTraversing = traversing;
     traversing = false;
-    current = depthOf(event.state);
+    current = depth;
     if (!wasTraversing && current < desired) handler?.();
     sync();
   };

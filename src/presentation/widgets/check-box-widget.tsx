@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
+import { assetImage } from '../../core/theme/asset-image';
 import { isCompactHeight } from '../../core/utils/device-utils';
 import './choice-widgets.css';
 
-const CHECKED = `${import.meta.env.BASE_URL}assets/images/checkedbox.png`;
-const UNCHECKED = `${import.meta.env.BASE_URL}assets/images/unckedbox.png`;
+const CHECKED = assetImage('checkedbox.png');
+const UNCHECKED = assetImage('unckedbox.png');
 
 export interface CheckBoxItemWidgetProps {
   label: string;

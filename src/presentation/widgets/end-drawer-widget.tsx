@@ -2,6 +2,7 @@ import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../core/config/breakpoints';
 import { configValues } from '../../core/config/config-values';
 import { useController, useSideMenu } from '../../core/routes/navigator-host';
+import { assetImage } from '../../core/theme/asset-image';
 import { isCompactHeight } from '../../core/utils/device-utils';
 import { EndDrawerController } from '../controllers/end-drawer-controller';
 import { MENU_ACCENT_COLOR, MenuContactWidget } from './menu-contact-widget';
@@ -29,6 +30,24 @@ const styles = `
 }
 .end-drawer-panel:focus { outline: none; }
 .end-drawer-content { min-height: 100%; display: flex; flex-direction: column; justify-content: space-between; }
+.end-drawer-tagline {
+  position: relative;
+  z-index: 1;
+  box-sizing: border-box;
+  min-height: 44px;
+  /* 44 high for one line of 18: the padding is given back by the margins. */
+  padding: 13px 0;
+  margin: -13px 16px;
+  text-align: center;
+  font-size: 12px;
+  line-height: 1.5;
+  cursor: pointer;
+  user-select: none;
+  -webkit-user-select: none;
+  -webkit-touch-callout: none;
+  touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
+}
 @keyframes end-drawer-slide { from { transform: translateX(100%); } }
 @keyframes end-drawer-fade { from { opacity: 0; } }
 @media (prefers-reduced-motion: reduce) {
@@ -109,19 +128,19 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
         <div className="end-drawer-content">
           <div>
             <img
-              src="/assets/images/drawer_header.png"
+              src={assetImage('drawer_header.png')}
               alt=""
               style={{ display: 'block', width: '100%' }}
             />
             <MenuButtonWidget
-              icon="/assets/images/setting_icon.png"
+              icon={assetImage('setting_icon.png')}
               label="paramètrage"
               onTap={() => {
                 controller.navigateToSettings();
               }}
             />
             <MenuButtonWidget
-              icon="/assets/images/newsletter.png"
+              icon={assetImage('newsletter.png')}
               label="Recevoir des news"
               onTap={() => {
                 controller.navigateToRegister();
@@ -130,13 +149,15 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: compact ? 30 : 40 }} />
-            <img src="/assets/images/orvanis.png" height={40} alt="Orvanis" />
+            <img src={assetImage('orvanis.png')} height={40} alt="Orvanis" />
             <div style={{ height: compact ? 5 : 16 }} />
+            {/* A hidden gesture, so not announced as a button; the repeated taps must not
+                select the text, and the target is finger-sized without moving its neighbours. */}
             <p
+              className="end-drawer-tagline"
               onClick={() => {
                 controller.incrementTap();
               }}
-              style={{ margin: '0 16px', textAlign: 'center', fontSize: 12, lineHeight: 1.5 }}
             >
               {contact.tagline}
             </p>
@@ -152,7 +173,7 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
             </p>
             <div style={{ height: compact ? 16 : 40 }} />
             <MenuContactWidget
-              icon="/assets/images/tel.png"
+              icon={assetImage('tel.png')}
               text={contact.phoneDisplay}
               onTap={() => {
                 controller.makeCall();
@@ -160,7 +181,7 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
             />
             <div style={{ height: 16 }} />
             <MenuContactWidget
-              icon="/assets/images/mail.png"
+              icon={assetImage('mail.png')}
               text={contact.email}
               onTap={() => {
                 void controller.openEmail();

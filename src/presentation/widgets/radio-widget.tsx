@@ -1,9 +1,10 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
+import { assetImage } from '../../core/theme/asset-image';
 import { justifyContent, type MainAxisAlignment } from './main-axis-alignment';
 import './choice-widgets.css';
 
-const CHECKED = `${import.meta.env.BASE_URL}assets/images/checked.png`;
-const UNCHECKED = `${import.meta.env.BASE_URL}assets/images/unchecked.png`;
+const CHECKED = assetImage('checked.png');
+const UNCHECKED = assetImage('unchecked.png');
 
 export interface RadioItemWidgetProps {
   label: string;

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
+import { assetImage } from '../../core/theme/asset-image';
 import './request-button-widget.css';
 
-const ARROW = `${import.meta.env.BASE_URL}assets/images/arrow_right.png`;
+const ARROW = assetImage('arrow_right.png');
 
 /** Outer space around a control, in CSS pixels. */
 export interface EdgeInsets {

@@ -125,12 +125,9 @@ export function TextFormWidget({
   const _handleEdit = useEffectEvent((oldValue: EditingValue) => {
     const input = inputRef.current;
     if (!input) return;
+    // Every edit goes through the chain, also one that leaves the text as it was (a character
+    // typed over itself, a paste of the same text): the chain places the cursor.
     const newValue = readField(input);
-    if (newValue.text === oldValue.text) {
-      // Only the selection moved (a character typed over itself): nothing to format or report.
-      store(controller, newValue);
-      return;
-    }
     const result = inputFormatters ? applyChain(inputFormatters, oldValue, newValue) : newValue;
     writeField(input, result);
     store(controller, result);

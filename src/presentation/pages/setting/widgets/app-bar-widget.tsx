@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreenMetrics } from '../../../../core/config/breakpoints';
 import { useNavigator } from '../../../../core/routes/navigator-host';
+import { assetImage } from '../../../../core/theme/asset-image';
 import { DeviceUtils } from '../../../../core/utils/device-utils';
 
 /** The bar's height; screens that size their body from the screen height take it off. */
@@ -111,7 +112,7 @@ export function AppBarWidget({
             justifyContent: 'flex-end',
           }}
         >
-          <img src="/assets/images/side_menu.png" width={25} alt="" />
+          <img src={assetImage('side_menu.png')} width={25} alt="" />
         </button>
       </div>
     </header>
