@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import type { TariffOptions } from './e2e/fixtures';
 
 /** Debian's Chromium (or one named in CHROMIUM_PATH): Playwright downloads no browser here. */
 function chromiumPath(): string {
@@ -28,11 +29,24 @@ const phone = {
 /** Ports and build folder can be moved so that several runs can share one machine. */
 export const APP_PORT = Number(process.env.PW_PORT ?? 4173);
 const outDir = process.env.PW_PORT ? `dist-e2e-${process.env.PW_PORT}` : 'dist-e2e';
-/** The development tariff service the built app talks to during the browser tests. */
-export const TARIFF_PORT = Number(process.env.PW_TARIFF_PORT ?? 8787);
-export const TARIFF_URL = `http://127.0.0.1:${TARIFF_PORT}`;
+/**
+ * The development tariff service the built app talks to during the browser tests: its own per
+ * run (PW_PORT + 1000, or 8797), never the one of `npm start` on 8787.
+ */
+function tariffPort(): number {
+  const given = process.env.PW_TARIFF_PORT;
+  const port = given ? Number(given) : process.env.PW_PORT ? APP_PORT + 1000 : 8797;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(
+      `No tariff port from PW_TARIFF_PORT="${given ?? ''}", PW_PORT="${process.env.PW_PORT ?? ''}"`,
+    );
+  }
+  return port;
+}
+export const TARIFF_PORT = tariffPort();
+export const TARIFF_URL = `http://127.0.0.1:${String(TARIFF_PORT)}`;
 
-export default defineConfig({
+export default defineConfig<TariffOptions>({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -54,6 +68,7 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    tariffUrl: TARIFF_URL,
   },
   projects: [
     { name: 'phone', use: phone },
@@ -79,7 +94,9 @@ export default defineConfig({
       command: 'npx tsx tools/tariff-service/main.ts',
       env: { TARIFF_HOST: '127.0.0.1', TARIFF_PORT: String(TARIFF_PORT) },
       url: `${TARIFF_URL}/api/user/info`,
-      reuseExistingServer: !process.env.CI,
+      // Always a fresh one of this run: a service found on the port belongs to another run (or
+      // to `npm start`) and holds its faults and requests.
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

@@ -28,35 +28,57 @@ interface SharedTariff {
 // the new server starts before the old one closes, so both share one running service.
 const shared = globalThis as typeof globalThis & { __devTariffService?: SharedTariff };
 
+/** Whether what holds the port answers the user information as our tariff service does. */
+async function answersLikeTariffService(
+  module: typeof import('./tools/tariff-service/server'),
+): Promise<boolean> {
+  try {
+    const url = `http://${DEV_TARIFF.host}:${String(DEV_TARIFF.port)}${module.USER_INFO_PATH}`;
+    const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+    if (!response.ok) return false;
+    const answer: unknown = await response.json();
+    return JSON.stringify(answer) === JSON.stringify(module.DEFAULT_USER_INFO);
+  } catch {
+    return false;
+  }
+}
+
 /** Runs the development tariff service inside `vite` (dev server only), closed with it. */
 function tariffService(): Plugin {
   return {
     name: 'dev-tariff-service',
     apply: 'serve',
     configureServer(server) {
-      const start = (): Promise<TariffService | undefined> =>
+      const start = async (): Promise<TariffService | undefined> => {
         // Loaded through Vite itself, once it runs: the config loader has no TypeScript to bundle.
-        (
-          server.ssrLoadModule('/tools/tariff-service/server.ts') as Promise<
-            typeof import('./tools/tariff-service/server')
-          >
-        )
-          .then(({ startTariffService }) => startTariffService(DEV_TARIFF))
-          .then(
-            (service) => {
-              server.config.logger.info(`  Tariff service on ${service.url}`);
-              return service;
-            },
-            (error: unknown) => {
-              const code = (error as NodeJS.ErrnoException).code;
-              server.config.logger.warn(
-                code === 'EADDRINUSE'
-                  ? `  Port ${DEV_TARIFF.port} is taken: using the tariff service already there`
-                  : `  Tariff service not started: ${String(error)}`,
-              );
-              return undefined;
-            },
-          );
+        let module: typeof import('./tools/tariff-service/server');
+        try {
+          module = (await server.ssrLoadModule('/tools/tariff-service/server.ts')) as typeof module;
+        } catch (error) {
+          server.config.logger.warn(`  Tariff service not loaded: ${String(error)}`);
+          return undefined;
+        }
+        try {
+          const service = await module.startTariffService(DEV_TARIFF);
+          server.config.logger.info(`  Tariff service on ${service.url}`);
+          return service;
+        } catch (error) {
+          const code = (error as NodeJS.ErrnoException).code;
+          if (code !== 'EADDRINUSE') {
+            server.config.logger.warn(`  Tariff service not started: ${String(error)}`);
+          } else if (await answersLikeTariffService(module)) {
+            server.config.logger.warn(
+              `  Port ${String(DEV_TARIFF.port)} is taken: using the tariff service already there`,
+            );
+          } else {
+            server.config.logger.warn(
+              `  Port ${String(DEV_TARIFF.port)} is taken by something that is not the tariff ` +
+                'service: the app will not get its prices until it is freed',
+            );
+          }
+          return undefined;
+        }
+      };
       const httpServer = server.httpServer;
       if (httpServer === null) return; // middleware mode: the host server decides
       httpServer.once('listening', () => {

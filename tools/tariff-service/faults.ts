@@ -52,8 +52,13 @@ function optional<T>(
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+/** The longest delay a fault may ask for; timers clamp anything past 2^31 - 1 ms to 1 ms. */
+export const MAX_DELAY_MS = 10 * 60 * 1000;
+
+// 1xx are interim answers: a client waits on after them for an answer that never comes.
 const isStatus = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isInteger(v) && v >= 100 && v <= 599;
+  typeof v === 'number' && Number.isInteger(v) && v >= 200 && v <= 599;
+const isDelay = (v: unknown): v is number => isCount(v) && v <= MAX_DELAY_MS;
 const isMethod = (v: unknown): v is 'GET' | 'POST' => v === 'GET' || v === 'POST';
 const isTimes = (v: unknown): v is number | 'always' => v === 'always' || isCount(v);
 
@@ -72,6 +77,14 @@ export function parseFault(value: unknown): Fault {
     }
     replaced = { key: wrongType.key, value: wrongType.value };
   }
+  // Checked now, so that a body that cannot be written fails here rather than when played.
+  for (const key of ['body', 'wrongType'] as const) {
+    try {
+      JSON.stringify(value[key]);
+    } catch {
+      throw new BadRequest(`fault.${key} doit pouvoir s’écrire en JSON`);
+    }
+  }
   return {
     path,
     method: optional(value, 'method', isMethod, '"GET" ou "POST"'),
@@ -80,7 +93,7 @@ export function parseFault(value: unknown): Fault {
     rawBody: optional(value, 'rawBody', isString, 'un texte'),
     contentType: optional(value, 'contentType', isString, 'un texte'),
     wrongType: replaced,
-    delayMs: optional(value, 'delayMs', isCount, 'un entier positif'),
+    delayMs: optional(value, 'delayMs', isDelay, `un entier de 0 à ${String(MAX_DELAY_MS)}`),
     hang: optional(value, 'hang', isBoolean, 'un booléen'),
     drop: optional(value, 'drop', isBoolean, 'un booléen'),
     times: optional(value, 'times', isTimes, 'un entier positif ou "always"'),

@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ANNOUNCEMENT_PATH,
   CALCULATION_PATH,
   DEFAULT_USER_INFO,
+  MAX_SERVED_REQUESTS,
   startTariffService,
   USER_INFO_PATH,
   type TariffService,
@@ -49,6 +51,37 @@ function post(path: string, body: unknown, init: RequestInit = {}): Promise<Resp
 }
 
 const calculate = (init: RequestInit = {}) => post(CALCULATION_PATH, ambulance, init);
+
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly text: string;
+}
+
+/** A request fetch would not send as is: any Host header, any request target. */
+function raw(
+  method: string,
+  target: string,
+  headers: OutgoingHttpHeaders,
+  body = '',
+  at: { readonly host: string; readonly port: number } = { host: '127.0.0.1', port: service.port },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ ...at, method, path: target, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** `{"a": [[[…]]]}`, nested deeper than JSON.stringify can follow. */
+const deeplyNested = `{"a":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
 
 describe('the public paths', () => {
   it('prices a calculation request', async () => {
@@ -101,6 +134,37 @@ describe('the public paths', () => {
     expect(answer.message).toContain(message);
   });
 
+  it('keeps only the latest requests', async () => {
+    await calculate();
+    for (let i = 0; i < MAX_SERVED_REQUESTS; i += 1) await fetch(service.url + USER_INFO_PATH);
+    expect(service.requestCount()).toBe(MAX_SERVED_REQUESTS);
+    expect(service.requestCount(CALCULATION_PATH)).toBe(0);
+  });
+
+  it('answers 400 to a request target it cannot read', async () => {
+    const answer = await raw('GET', '//', { Host: `127.0.0.1:${String(service.port)}` });
+    expect(answer.status).toBe(400);
+    expect((JSON.parse(answer.text) as { message: string }).message).toContain('Cible');
+  });
+
+  it.each([
+    ['a calculation', CALCULATION_PATH],
+    ['a control call', '/__control/announcement'],
+  ])('answers 413 to %s over 1 MB and closes the connection', async (_name, path) => {
+    const response = await post(path, `{"x":"${'x'.repeat(1_500_000)}"}`, {
+      headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:5173' },
+    });
+    expect(response.status).toBe(413);
+    expect(response.headers.get('connection')).toBe('close');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(((await response.json()) as { message: string }).message).toContain('trop grand');
+    expect((await fetch(service.url + ANNOUNCEMENT_PATH)).status).toBe(200);
+  });
+
+  it('refuses a deeply nested calculation body with 400', async () => {
+    expect((await post(CALCULATION_PATH, deeplyNested)).status).toBe(400);
+  });
+
   it('answers a preflight with the CORS headers of the requesting origin', async () => {
     const response = await fetch(service.url + CALCULATION_PATH, {
       method: 'OPTIONS',
@@ -115,6 +179,152 @@ describe('the public paths', () => {
     expect(response.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept');
     expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     expect(service.requestCount()).toBe(0);
+  });
+});
+
+describe('who may call', () => {
+  const preflight = (origin: string, extra: Record<string, string> = {}) =>
+    fetch(service.url + CALCULATION_PATH, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', ...extra },
+    });
+
+  it.each([
+    'http://127.0.0.1:4173',
+    'http://localhost:5173',
+    'http://[::1]:8080',
+    'capacitor://localhost',
+    'https://localhost',
+    'http://localhost',
+  ])('lets %s read answers', async (origin) => {
+    const response = await preflight(origin);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+  });
+
+  it.each([
+    'https://example.com',
+    'http://127.0.0.1.example.com:80',
+    'http://localhost.example.com',
+    'https://127.0.0.1:4173',
+    'null',
+  ])('gives %s no CORS headers', async (origin) => {
+    const response = await preflight(origin);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
+    const answer = await fetch(service.url + USER_INFO_PATH, { headers: { Origin: origin } });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('never opts into private network access', async () => {
+    const response = await preflight('http://127.0.0.1:4173', {
+      'Access-Control-Request-Private-Network': 'true',
+    });
+    expect(response.headers.get('access-control-allow-private-network')).toBeNull();
+  });
+
+  it.each([
+    ['a refused request (400)', { ...ambulance, Kms: -1 }, [], 400],
+    ['a fault with status 500', ambulance, [{ path: CALCULATION_PATH, status: 500 }], 500],
+    [
+      'a fault with raw text (503)',
+      ambulance,
+      [{ path: CALCULATION_PATH, status: 503, rawBody: 'x' }],
+      503,
+    ],
+  ])('puts the CORS headers on %s', async (_name, body, faults, status) => {
+    service.setFaults(faults);
+    const origin = 'http://127.0.0.1:4173';
+    const response = await post(CALCULATION_PATH, body, {
+      headers: { 'Content-Type': 'application/json', Origin: origin },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
+    'refuses a control call sent as %s with 415, arming nothing',
+    async (type) => {
+      const response = await post('/__control/faults', [{ path: CALCULATION_PATH, status: 500 }], {
+        headers: { 'Content-Type': type },
+      });
+      expect(response.status).toBe(415);
+      expect((await calculate()).status).toBe(200);
+    },
+  );
+
+  it('refuses a control call without Content-Type', async () => {
+    const answer = await raw('POST', '/__control/reset', {
+      Host: `127.0.0.1:${String(service.port)}`,
+    });
+    expect(answer.status).toBe(415);
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]', 'LOCALHOST'])(
+    'serves the Host %s, with or without port',
+    async (name) => {
+      for (const host of [name, `${name}:${String(service.port)}`]) {
+        expect((await raw('GET', USER_INFO_PATH, { Host: host })).status).toBe(200);
+      }
+    },
+  );
+
+  it.each(['evil.example', 'evil.example:8787', '127.0.0.1.evil.example', '[::2]:8787'])(
+    'refuses the Host %s (a re-pointed name)',
+    async (host) => {
+      const body = JSON.stringify({ MsgHTML: '<script>1</script>' });
+      const type = { 'Content-Type': 'application/json' };
+      const control = await raw('POST', '/__control/announcement', { Host: host, ...type }, body);
+      expect(control.status).toBe(421);
+      expect((await raw('GET', ANNOUNCEMENT_PATH, { Host: host })).status).toBe(421);
+      const announcement = (await (await fetch(service.url + ANNOUNCEMENT_PATH)).json()) as {
+        MsgHTML: string;
+      };
+      expect(announcement.MsgHTML).toMatch(/^<h2>/);
+    },
+  );
+
+  it.each([
+    ['every interface', '0.0.0.0', ['0.0.0.0', '192.168.1.5:8787', '[fe80::1]'], ['evil.example']],
+    ['one address', '127.0.0.2', ['127.0.0.2:8787', 'localhost'], ['192.168.1.5', 'evil.example']],
+  ])('listening on %s, serves its own addresses', async (_name, host, served, refused) => {
+    const own = await startTariffService({ host });
+    const at = { host: host === '0.0.0.0' ? '127.0.0.1' : host, port: own.port };
+    try {
+      for (const name of served) {
+        expect((await raw('GET', USER_INFO_PATH, { Host: name }, '', at)).status).toBe(200);
+      }
+      for (const name of refused) {
+        expect((await raw('GET', USER_INFO_PATH, { Host: name }, '', at)).status).toBe(421);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('the announcement control', () => {
+  it.each([
+    ['a deeply nested object', deeplyNested],
+    ['a list', '[1]'],
+  ])('refuses %s with 400 and keeps answering the one before', async (_name, body) => {
+    await post('/__control/announcement', { MsgHTML: 'avant' });
+    const response = await post('/__control/announcement', body);
+    expect(response.status).toBe(400);
+    const after = await fetch(service.url + ANNOUNCEMENT_PATH);
+    expect(after.status).toBe(200);
+    expect(await after.json()).toEqual({ MsgHTML: 'avant' });
+  });
+
+  it('refuses in Node an announcement that cannot be written as JSON', () => {
+    const cyclic: Record<string, unknown> = { MsgHTML: 'x' };
+    cyclic.self = cyclic;
+    expect(() => {
+      service.setAnnouncement(cyclic);
+    }).toThrow('JSON');
+    expect(() => {
+      service.setAnnouncement({ toJSON: () => 'text' });
+    }).toThrow('objet JSON');
   });
 });
 
@@ -194,10 +404,53 @@ describe('faults', () => {
     expect(service.requestCount()).toBe(1);
   });
 
-  it('refuses a malformed fault', async () => {
-    const response = await post('/__control/faults', [{ path: 'no-slash' }]);
+  it('lends itself to one exclusive holder at a time and lists what reached it', async () => {
+    const lease = async (id: string, kind: string): Promise<unknown> =>
+      (await post('/__control/lease', { id, kind, ttlMs: 5_000 })).json();
+    expect(await lease('a', 'shared')).toEqual({ granted: true });
+    expect(await lease('x', 'exclusive')).toEqual({ granted: false });
+    await post('/__control/release', { id: 'a' });
+    expect(await lease('x', 'exclusive')).toEqual({ granted: true });
+    expect(await lease('b', 'shared')).toEqual({ granted: false });
+    await post('/__control/release', { id: 'x' });
+    expect((await post('/__control/lease', { id: 'a', kind: 'other', ttlMs: 1 })).status).toBe(400);
+
+    await fetch(service.url + USER_INFO_PATH);
+    const listed: unknown = await (await post('/__control/requests', '')).json();
+    expect(listed).toMatchObject([{ method: 'GET', path: USER_INFO_PATH, text: '' }]);
+  });
+
+  it.each([
+    ['a path without slash', { path: 'no-slash' }, 'fault.path'],
+    ['an interim status', { path: CALCULATION_PATH, status: 101 }, 'fault.status'],
+    ['the last interim status', { path: CALCULATION_PATH, status: 199 }, 'fault.status'],
+    ['a status past 599', { path: CALCULATION_PATH, status: 600 }, 'fault.status'],
+    ['a delay past ten minutes', { path: CALCULATION_PATH, delayMs: 600_001 }, 'fault.delayMs'],
+    ['a delay timers cannot hold', { path: CALCULATION_PATH, delayMs: 2 ** 31 }, 'fault.delayMs'],
+    ['a negative delay', { path: CALCULATION_PATH, delayMs: -1 }, 'fault.delayMs'],
+  ])('refuses a fault with %s, arming none', async (_name, fault, message) => {
+    await post('/__control/faults', { path: CALCULATION_PATH, status: 500 });
+    const response = await post('/__control/faults', [fault]);
     expect(response.status).toBe(400);
-    expect(((await response.json()) as { message: string }).message).toContain('fault.path');
+    expect(((await response.json()) as { message: string }).message).toContain(message);
+    // The list before stays armed: a refused list replaces nothing.
+    expect((await calculate()).status).toBe(500);
+  });
+
+  it('refuses a fault whose body cannot be written as JSON', async () => {
+    const response = await post('/__control/faults', `[{"path":"/x","body":${deeplyNested}}]`);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain('fault.body');
+  });
+
+  it('accepts the edge statuses and delays', async () => {
+    service.setFaults([]);
+    const edges = [
+      { path: USER_INFO_PATH, status: 200, body: { ok: 1 } },
+      { path: USER_INFO_PATH, status: 599, delayMs: 0 },
+    ];
+    expect((await post('/__control/faults', edges)).status).toBe(200);
+    expect((await post('/__control/faults', { path: '/x', delayMs: 600_000 })).status).toBe(200);
   });
 });
 

@@ -4,9 +4,10 @@ import {
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import { computeEstimate } from './compute';
 import { FaultList, parseFault, type Fault } from './faults';
+import { Leases, type LeaseKind } from './lease';
 import { BadRequest, parseCalculationRequest } from './request';
 import { CURRENT_TARIFF, type TariffTable } from './tariff-table';
 
@@ -19,6 +20,8 @@ export type Announcement = Readonly<Record<string, unknown>>;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_BODY_BYTES = 1_000_000;
+/** `npm start` runs for days: only the latest requests are kept for inspection. */
+export const MAX_SERVED_REQUESTS = 500;
 
 /** A short French announcement, valid from yesterday to thirty days from now. */
 export function defaultAnnouncement(now: Date = new Date()): Announcement {
@@ -72,19 +75,33 @@ export interface TariffService {
 
 class TooLarge extends Error {}
 
+/** A request the service will not serve, with its status; answered as {"message"}. */
+class Refused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer): void => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        // Stop keeping the body; the rest is read and thrown away until the 413 is sent and the
+        // connection closed, so that the client sees the answer rather than a reset.
+        req.off('data', onData);
+        req.resume();
         reject(new TooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => {
       resolve(Buffer.concat(chunks).toString('utf8'));
     });
@@ -100,17 +117,41 @@ function decodeJson(text: string): unknown {
   }
 }
 
+/** The origins of the app inside Capacitor's web view (iOS, Android with https or http). */
+const APP_ORIGINS: ReadonlySet<string> = new Set([
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+]);
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
+
+/**
+ * Only pages served from this machine and the app itself may read answers: any other web page
+ * open in a browser while the service runs must not reach it.
+ */
+export function isAllowedOrigin(origin: string): boolean {
+  return APP_ORIGINS.has(origin) || LOOPBACK_ORIGIN.test(origin);
+}
+
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** The host name of a Host header, without its port ("[::1]:8787" gives "[::1]"). */
+function hostName(header: string): string {
+  const bracketed = /^(\[[^\]]*\])(:\d*)?$/.exec(header);
+  if (bracketed) return bracketed[1] ?? header;
+  const colon = header.lastIndexOf(':');
+  return (colon === -1 ? header : header.slice(0, colon)).toLowerCase();
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  const headers: Record<string, string> = {
-    'Access-Control-Allow-Origin': origin ?? '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type, Accept',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
-  if (req.headers['access-control-request-private-network'] === 'true') {
-    headers['Access-Control-Allow-Private-Network'] = 'true';
+  const headers: Record<string, string> = { Vary: 'Origin' };
+  // No Origin: not a browser's cross-origin call (Node, curl), so no CORS headers are needed.
+  if (origin !== undefined && isAllowedOrigin(origin)) {
+    headers['Access-Control-Allow-Origin'] = origin;
+    headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
+    headers['Access-Control-Allow-Headers'] = 'Content-Type, Accept';
+    headers['Access-Control-Max-Age'] = '600';
   }
   return headers;
 }
@@ -121,13 +162,66 @@ function send(
   status: number,
   text: string,
   contentType = 'application/json; charset=utf-8',
+  extra: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType });
+  res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType, ...extra });
   res.end(text);
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown): void {
   send(req, res, status, JSON.stringify(value));
+}
+
+/** The path of a request target; a target no URL parser reads is the client's fault. */
+function requestPath(target: string | undefined): string {
+  try {
+    return new URL(target ?? '/', 'http://service').pathname;
+  } catch {
+    throw new BadRequest(`Cible de requête illisible : ${target ?? ''}`);
+  }
+}
+
+/**
+ * An announcement is kept only if it can be written as a JSON object: a value that cannot (a
+ * cycle, a BigInt) would otherwise break every later GET of the announcement.
+ */
+function checkedAnnouncement(value: unknown): Announcement {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BadRequest('L’annonce doit être un objet JSON');
+  }
+  // Typed as a string, but a toJSON of its own may give undefined or something else.
+  let text: unknown;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    throw new BadRequest(`L’annonce ne s’écrit pas en JSON : ${String(error)}`);
+  }
+  if (typeof text !== 'string' || !text.startsWith('{')) {
+    throw new BadRequest('L’annonce doit s’écrire comme un objet JSON');
+  }
+  return value as Announcement;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BadRequest('Le corps doit être un objet JSON');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The longest a lease is granted for: a test that runs longer asks again. */
+const MAX_LEASE_MS = 60 * 60 * 1000;
+
+function parseLease(body: unknown): { id: string; kind: LeaseKind; ttlMs: number } {
+  const { id, kind, ttlMs } = asRecord(body);
+  if (typeof id !== 'string' || id === '') throw new BadRequest('lease.id doit être un texte');
+  if (kind !== 'shared' && kind !== 'exclusive') {
+    throw new BadRequest('lease.kind doit être "shared" ou "exclusive"');
+  }
+  if (typeof ttlMs !== 'number' || !Number.isInteger(ttlMs) || ttlMs < 1 || ttlMs > MAX_LEASE_MS) {
+    throw new BadRequest(`lease.ttlMs doit être un entier de 1 à ${String(MAX_LEASE_MS)}`);
+  }
+  return { id, kind, ttlMs };
 }
 
 /** The normal answer of one public path, as status and JSON value. */
@@ -143,8 +237,21 @@ export async function startTariffService(
   options: TariffServiceOptions = {},
 ): Promise<TariffService> {
   const host = options.host ?? '127.0.0.1';
+  const allowedHosts = new Set([
+    ...LOOPBACK_NAMES,
+    hostName(host.includes(':') ? `[${host}]` : host),
+  ]);
+  // Listening on every interface (a phone on the local network): its addresses are served too.
+  // An address is never a rebound name, so any is safe to accept.
+  const anyAddress = host === '0.0.0.0' || host === '::';
+  const servesHost = (name: string): boolean =>
+    allowedHosts.has(name) || (anyAddress && isIP(name.replace(/^\[(.*)\]$/, '$1')) !== 0);
   const table = options.table ?? CURRENT_TARIFF;
   const faults = new FaultList();
+  // A test's faults and announcement end with its exclusive lease, even if it never resets.
+  const leases = new Leases(() => {
+    service.reset();
+  });
   const served: ServedRequest[] = [];
   let announcement = defaultAnnouncement();
 
@@ -172,11 +279,17 @@ export async function startTariffService(
       case '/__control/reset':
         service.reset();
         return { status: 200, value: { reset: true } };
+      case '/__control/requests':
+        return { status: 200, value: served };
+      case '/__control/lease': {
+        const { id, kind, ttlMs } = parseLease(body);
+        return { status: 200, value: { granted: leases.acquire(id, kind, ttlMs) } };
+      }
+      case '/__control/release':
+        leases.release(parseLease({ kind: 'shared', ttlMs: 1, ...asRecord(body) }).id);
+        return { status: 200, value: { released: true } };
       case '/__control/announcement':
-        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-          throw new BadRequest('L’annonce doit être un objet JSON');
-        }
-        announcement = body as Announcement;
+        service.setAnnouncement(checkedAnnouncement(body));
         return { status: 200, value: announcement };
       default:
         return { status: 404, value: { message: `Introuvable : ${path}` } };
@@ -219,17 +332,31 @@ export async function startTariffService(
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = req.method ?? 'GET';
-    const path = new URL(req.url ?? '/', 'http://service').pathname;
+    // A page of another site whose name was re-pointed at 127.0.0.1 (DNS rebinding) still sends
+    // its own name: only this machine's names are served.
+    const hostHeader = req.headers.host;
+    if (hostHeader === undefined || !servesHost(hostName(hostHeader))) {
+      throw new Refused(421, `Hôte non servi : ${hostHeader ?? '(aucun)'}`);
+    }
+    const path = requestPath(req.url);
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();
       return;
     }
+    const isControl = path.startsWith('/__control/');
+    if (isControl) {
+      if (method !== 'POST') throw new BadRequest('Les appels de contrôle sont des POST');
+      // A page may post text/plain to any address without a preflight; JSON it cannot.
+      const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+      if (type !== 'application/json') {
+        throw new Refused(415, 'Les appels de contrôle sont en application/json');
+      }
+    }
     const text = await readBody(req);
     const body = text === '' ? undefined : decodeJson(text);
 
-    if (path.startsWith('/__control/')) {
-      if (method !== 'POST') throw new BadRequest('Les appels de contrôle sont des POST');
+    if (isControl) {
       const answer = control(path, body);
       sendJson(req, res, answer.status, answer.value);
       return;
@@ -239,6 +366,7 @@ export async function startTariffService(
       return;
     }
     served.push({ method, path, headers: req.headers, text, body });
+    if (served.length > MAX_SERVED_REQUESTS) served.splice(0, served.length - MAX_SERVED_REQUESTS);
     const normal = (): Answer => publicAnswer(method, path, body);
     const fault = faults.take(method, path);
     if (fault !== undefined) {
@@ -253,8 +381,16 @@ export async function startTariffService(
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent || res.destroyed) return;
       if (error instanceof BadRequest) sendJson(req, res, 400, { message: error.message });
-      else if (error instanceof TooLarge) sendJson(req, res, 413, { message: 'Corps trop grand' });
-      else sendJson(req, res, 500, { message: `Erreur interne : ${String(error)}` });
+      else if (error instanceof Refused) {
+        sendJson(req, res, error.status, { message: error.message });
+      } else if (error instanceof TooLarge) {
+        const text = JSON.stringify({ message: 'Corps trop grand (1 Mo au plus)' });
+        send(req, res, 413, text, undefined, { Connection: 'close' });
+        // The rest of the body is drained for a while, not forever.
+        res.once('finish', () => {
+          if (!req.complete) setTimeout(() => req.socket.destroy(), 2000).unref();
+        });
+      } else sendJson(req, res, 500, { message: `Erreur interne : ${String(error)}` });
     });
   });
 
@@ -279,7 +415,7 @@ export async function startTariffService(
       faults.add(list);
     },
     setAnnouncement: (value) => {
-      announcement = value;
+      announcement = checkedAnnouncement(value);
     },
     reset: () => {
       faults.clear();

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson, type JsonMap } from '../../core/network/json';
-import { Estimation } from '../../domain/entities/estimation';
+import {
+  ESTIMATION_FIELDS,
+  Estimation,
+  type EstimationInit,
+} from '../../domain/entities/estimation';
 import { EstimationModel } from './estimation-model';
 
 /** The answer's keys as the service writes them, in order, with their kinds. */
@@ -176,6 +180,27 @@ describe('equality', () => {
     expect(entity.equals(model)).toBe(false);
     expect(model.equals(entity)).toBe(false);
     expect(entity.equals(new Estimation(model))).toBe(true);
+  });
+
+  it.each(ESTIMATION_FIELDS)('fails when %s alone differs', (name, kind) => {
+    const model = EstimationModel.fromJson(answer);
+    const values: Record<string, unknown> = Object.fromEntries(
+      ESTIMATION_FIELDS.map(([field]) => [field, model[field]]),
+    );
+    const value = values[name];
+    const others: unknown[] = [
+      typeof value === 'boolean' ? !value : typeof value === 'number' ? value + 0.5 : 'x',
+    ];
+    // An optional field also differs when it is absent.
+    if (kind.endsWith('?')) others.push(undefined);
+    for (const other of others) {
+      // The same values as `model` but one, of the kind its field takes.
+      const changed = new EstimationModel({ ...values, [name]: other } as EstimationInit);
+      expect(changed[name]).not.toBe(value);
+      expect(changed.equals(model)).toBe(false);
+      expect(model.equals(changed)).toBe(false);
+      expect(new Estimation(changed).equals(new Estimation(model))).toBe(false);
+    }
   });
 
   it('is immutable', () => {

@@ -3,6 +3,7 @@ import { encodeJson } from '../../core/network/json';
 import {
   TRANSPORT_MEDICAL_FIELD_NAMES,
   TransportMedical,
+  type TransportMedicalFields,
 } from '../../domain/entities/transport-medical';
 import { TransportMedicalModel } from './transport-medical-model';
 
@@ -104,6 +105,37 @@ describe('equality', () => {
     expect(loaded.copyWith({ passengerCount: 1 }).equals(loaded)).toBe(false);
     expect(loaded.copyWith({ tollFees: 0.01 }).equals(loaded)).toBe(false);
     expect(TransportMedicalModel.initial(1).equals(loaded.copyWith({}))).toBe(false);
+  });
+
+  /** Another value of the same type, for each field in turn. */
+  const changed = (value: TransportMedical[keyof TransportMedical]) =>
+    typeof value === 'boolean' ? !value : typeof value === 'number' ? value + 0.5 : 'B';
+  /** The seventeen values of `from`, one of them replaced (even by a value copyWith keeps out). */
+  const withField = (
+    from: TransportMedical,
+    name: keyof TransportMedicalFields,
+    value: unknown,
+  ): TransportMedicalFields =>
+    Object.fromEntries(
+      TRANSPORT_MEDICAL_FIELD_NAMES.map((key) => [key, key === name ? value : from[key]]),
+    ) as unknown as TransportMedicalFields;
+  const full = loaded.copyWith({ isRoundTrip: true, passengerCount: 2, kilometers: 12 });
+
+  it.each(TRANSPORT_MEDICAL_FIELD_NAMES)('fails when %s alone differs', (name) => {
+    const other = new TransportMedicalModel(withField(full, name, changed(full[name])));
+    expect(fieldsOf(other)).not.toEqual(fieldsOf(full));
+    expect(other.equals(full)).toBe(false);
+    expect(full.equals(other)).toBe(false);
+    const entity = new TransportMedical(full);
+    const otherEntity = new TransportMedical(other);
+    expect(otherEntity.equals(entity)).toBe(false);
+    expect(entity.equals(otherEntity)).toBe(false);
+  });
+
+  it('fails between a zone and no zone', () => {
+    const noZone = new TransportMedicalModel(withField(full, 'geographicZone', undefined));
+    expect(noZone.equals(full)).toBe(false);
+    expect(full.equals(noZone)).toBe(false);
   });
 
   it('is immutable', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTariffService, type TariffService } from '../../../tools/tariff-service/server';
 import { ServerFailure, type Failure } from '../../core/error/failures';
 import type { Result } from '../../core/error/result';
@@ -128,13 +128,27 @@ describe('a priced request', () => {
     expect(chainLines()[0]).toContain('"ZoneVSL":null,');
   });
 
-  it('gives every caller its own answer when several are in flight', async () => {
+  it('gives every caller its own answer when the answers come back out of order', async () => {
     const { calculate } = makeChain();
-    service.setFaults([{ path: PATH, delayMs: 150 }]);
-    const slow = calculate(ambulance.copyWith({ kilometers: 20 }));
-    const fast = calculate(ambulance);
+    service.setFaults([{ path: PATH, delayMs: 300 }]);
+    const settled: string[] = [];
+    const track = (name: string, call: Promise<Result<Estimation>>) =>
+      call.then((result) => {
+        settled.push(name);
+        return result;
+      });
+    const slow = track('slow', calculate(ambulance.copyWith({ kilometers: 20 })));
+    // The delayed request must be the first to reach the service, so wait until it has.
+    await vi.waitFor(() => {
+      expect(service.requestCount(PATH)).toBe(1);
+    });
+    const fast = track('fast', calculate(ambulance));
+
     expect(estimateOf(await fast).montantTotal).toBe(75.01);
+    expect(settled).toEqual(['fast']);
     expect(estimateOf(await slow).montantTotal).toBe(88.53);
+    expect(settled).toEqual(['fast', 'slow']);
+    expect(service.requests.map((r) => (r.body as { Kms: number }).Kms)).toEqual([20, 12]);
   });
 
   it('reads an empty object as the initial estimate', async () => {
