@@ -16,8 +16,11 @@ function harnessPages(): Record<string, string> {
   return Object.fromEntries(files.map((file) => [`harness-${file.slice(0, -5)}`, dir + file]));
 }
 
-/** Where `npm start` runs the development tariff service: the app's default service address. */
-const DEV_TARIFF = { host: '127.0.0.1', port: 8787 } as const;
+/**
+ * Where `npm start` runs the development tariff service, on the service's default port: the
+ * app's default service address.
+ */
+const DEV_TARIFF_HOST = '127.0.0.1';
 
 interface SharedTariff {
   service: Promise<TariffService | undefined>;
@@ -33,7 +36,8 @@ async function answersLikeTariffService(
   module: typeof import('./tools/tariff-service/server'),
 ): Promise<boolean> {
   try {
-    const url = `http://${DEV_TARIFF.host}:${String(DEV_TARIFF.port)}${module.USER_INFO_PATH}`;
+    const port = String(module.DEFAULT_TARIFF_PORT);
+    const url = `http://${DEV_TARIFF_HOST}:${port}${module.USER_INFO_PATH}`;
     const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
     if (!response.ok) return false;
     const answer: unknown = await response.json();
@@ -59,7 +63,10 @@ function tariffService(): Plugin {
           return undefined;
         }
         try {
-          const service = await module.startTariffService(DEV_TARIFF);
+          const service = await module.startTariffService({
+            host: DEV_TARIFF_HOST,
+            port: module.DEFAULT_TARIFF_PORT,
+          });
           server.config.logger.info(`  Tariff service on ${service.url}`);
           return service;
         } catch (error) {
@@ -68,11 +75,11 @@ function tariffService(): Plugin {
             server.config.logger.warn(`  Tariff service not started: ${String(error)}`);
           } else if (await answersLikeTariffService(module)) {
             server.config.logger.warn(
-              `  Port ${String(DEV_TARIFF.port)} is taken: using the tariff service already there`,
+              `  Port ${String(module.DEFAULT_TARIFF_PORT)} is taken: using the tariff service already there`,
             );
           } else {
             server.config.logger.warn(
-              `  Port ${String(DEV_TARIFF.port)} is taken by something that is not the tariff ` +
+              `  Port ${String(module.DEFAULT_TARIFF_PORT)} is taken by something that is not the tariff ` +
                 'service: the app will not get its prices until it is freed',
             );
           }

@@ -19,7 +19,7 @@ export type AnswerValue = number | string | boolean | null;
 /** The answer object: the sixty-six keys, in the order the app reads them. */
 export type EstimateAnswer = Record<string, AnswerValue>;
 
-export interface FlatRate {
+interface FlatRate {
   readonly cents: number;
   /** Loaded km the flat rate already pays for. */
   readonly includedKm: number;
@@ -27,7 +27,7 @@ export interface FlatRate {
 }
 
 /** Forfait départemental, agglomération or prise en charge of the vehicle's grid. */
-export function flatRate(grid: VehicleGrid, request: CalculationRequest): FlatRate {
+function flatRate(grid: VehicleGrid, request: CalculationRequest): FlatRate {
   switch (request.pricingType) {
     case 1:
       return {
@@ -51,7 +51,7 @@ export function flatRate(grid: VehicleGrid, request: CalculationRequest): FlatRa
 }
 
 /** Km billed at the normal rate: the loaded km beyond those the flat rate includes. */
-export function billableKm(km: number, includedKm: number): number {
+function billableKm(km: number, includedKm: number): number {
   return Math.max(0, km - includedKm);
 }
 
@@ -61,18 +61,18 @@ export function shortTripValuation(bands: readonly ShortTripBand[], km: number):
 }
 
 /** A percentage of an amount in cents, rounded to the cent. */
-export function percentOf(cents: number, pct: number): number {
+function percentOf(cents: number, pct: number): number {
   return Math.round((cents * pct) / 100);
 }
 
 /** The surcharge percentage of the time category: night or Sunday/holiday, never both. */
-export function timeSurchargePct(grid: VehicleGrid, timeCategory: 1 | 2 | 3): number {
+function timeSurchargePct(grid: VehicleGrid, timeCategory: 1 | 2 | 3): number {
   if (timeCategory === 2) return grid.nightSurchargePct;
   if (timeCategory === 3) return grid.sundayHolidaySurchargePct;
   return 0;
 }
 
-export interface Supplements {
+interface Supplements {
   /** The one urgent / premature / airport supplement kept (they do not add up), per leg. */
   readonly retained: 'airport' | 'smur' | 'premature' | null;
   readonly retainedCents: number;

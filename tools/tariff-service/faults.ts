@@ -1,4 +1,4 @@
-import { BadRequest } from './request';
+import { BadRequest, isRecord } from './request';
 
 /**
  * A fault the service plays instead of (or on top of) its normal answer, for the next requests
@@ -31,10 +31,6 @@ export interface Fault {
 interface Armed {
   readonly fault: Fault;
   remaining: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function optional<T>(

@@ -1,8 +1,8 @@
-import { startTariffService } from './server';
+import { DEFAULT_TARIFF_PORT, startTariffService } from './server';
 
 /** Runs the development tariff service until stopped: `npx tsx tools/tariff-service/main.ts`. */
 const host = process.env.TARIFF_HOST ?? '127.0.0.1';
-const port = Number(process.env.TARIFF_PORT ?? 8787);
+const port = Number(process.env.TARIFF_PORT ?? DEFAULT_TARIFF_PORT);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`TARIFF_PORT must be a port number, not "${process.env.TARIFF_PORT ?? ''}"`);

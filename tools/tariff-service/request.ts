@@ -31,6 +31,11 @@ export class BadRequest extends Error {
 
 type Fields = Record<string, unknown>;
 
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function field(body: Fields, key: string): unknown {
   if (!(key in body)) throw new BadRequest(`Champ manquant : ${key}`);
   return body[key];
@@ -71,28 +76,25 @@ function zone(body: Fields): ZoneLetter | null {
  * VSL, a VSL without its zone). The seat limit belongs to the tariff table and is checked there.
  */
 export function parseCalculationRequest(body: unknown): CalculationRequest {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new BadRequest('Le corps de la requête doit être un objet JSON');
-  }
-  const fields = body as Fields;
+  if (!isRecord(body)) throw new BadRequest('Le corps de la requête doit être un objet JSON');
   const request: CalculationRequest = {
-    vehicle: integer(fields, 'IdActivite', 1, 2) as 1 | 2,
-    zone: zone(fields),
-    timeCategory: integer(fields, 'TypeTrip', 1, 3) as 1 | 2 | 3,
-    pricingType: integer(fields, 'TypeForfait', 1, 3) as 1 | 2 | 3,
-    km: integer(fields, 'Kms', 0, 10_000),
-    tollsCents: euros(fields, 'MontantPeages'),
-    freeSupplementsCents: euros(fields, 'MontantSupplements'),
-    partRO: integer(fields, 'PartRO', 0, 100),
-    partRC: integer(fields, 'PartRC', 0, 100),
-    airport: flag(fields, 'SuppAeroport'),
-    smur: flag(fields, 'SuppSMUR'),
-    premature: flag(fields, 'SuppPremature'),
-    garde15: flag(fields, 'SuppGarde15'),
-    roundTrip: flag(fields, 'AllerRetour'),
-    geoloc: flag(fields, 'isGeoloc'),
-    reducedMobility: flag(fields, 'isTpmr'),
-    persons: integer(fields, 'NombrePersonnes', 0, 99),
+    vehicle: integer(body, 'IdActivite', 1, 2) as 1 | 2,
+    zone: zone(body),
+    timeCategory: integer(body, 'TypeTrip', 1, 3) as 1 | 2 | 3,
+    pricingType: integer(body, 'TypeForfait', 1, 3) as 1 | 2 | 3,
+    km: integer(body, 'Kms', 0, 10_000),
+    tollsCents: euros(body, 'MontantPeages'),
+    freeSupplementsCents: euros(body, 'MontantSupplements'),
+    partRO: integer(body, 'PartRO', 0, 100),
+    partRC: integer(body, 'PartRC', 0, 100),
+    airport: flag(body, 'SuppAeroport'),
+    smur: flag(body, 'SuppSMUR'),
+    premature: flag(body, 'SuppPremature'),
+    garde15: flag(body, 'SuppGarde15'),
+    roundTrip: flag(body, 'AllerRetour'),
+    geoloc: flag(body, 'isGeoloc'),
+    reducedMobility: flag(body, 'isTpmr'),
+    persons: integer(body, 'NombrePersonnes', 0, 99),
   };
   if (request.vehicle === 2) {
     if (request.zone === null) throw new BadRequest('ZoneVSL est requise pour un VSL');

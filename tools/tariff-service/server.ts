@@ -8,12 +8,14 @@ import { isIP, type AddressInfo } from 'node:net';
 import { computeEstimate } from './compute';
 import { FaultList, parseFault, type Fault } from './faults';
 import { Leases, type LeaseKind } from './lease';
-import { BadRequest, parseCalculationRequest } from './request';
+import { BadRequest, isRecord, parseCalculationRequest } from './request';
 import { CURRENT_TARIFF, type TariffTable } from './tariff-table';
 
 export const CALCULATION_PATH = '/Calculs/DoCalculVelmorin';
 export const ANNOUNCEMENT_PATH = '/Calculs/GetInfoVelmorin';
 export const USER_INFO_PATH = '/api/user/info';
+/** Where the service listens when run for the app: the app's default service address. */
+export const DEFAULT_TARIFF_PORT = 8787;
 
 /** The announcement answer; whatever keys it holds are sent as they are. */
 export type Announcement = Readonly<Record<string, unknown>>;
@@ -186,7 +188,7 @@ function requestPath(target: string | undefined): string {
  * cycle, a BigInt) would otherwise break every later GET of the announcement.
  */
 function checkedAnnouncement(value: unknown): Announcement {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new BadRequest('L’annonce doit être un objet JSON');
   }
   // Typed as a string, but a toJSON of its own may give undefined or something else.
@@ -199,14 +201,12 @@ function checkedAnnouncement(value: unknown): Announcement {
   if (typeof text !== 'string' || !text.startsWith('{')) {
     throw new BadRequest('L’annonce doit s’écrire comme un objet JSON');
   }
-  return value as Announcement;
+  return value;
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BadRequest('Le corps doit être un objet JSON');
-  }
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new BadRequest('Le corps doit être un objet JSON');
+  return value;
 }
 
 /** The longest a lease is granted for: a test that runs longer asks again. */
@@ -237,10 +237,9 @@ export async function startTariffService(
   options: TariffServiceOptions = {},
 ): Promise<TariffService> {
   const host = options.host ?? '127.0.0.1';
-  const allowedHosts = new Set([
-    ...LOOPBACK_NAMES,
-    hostName(host.includes(':') ? `[${host}]` : host),
-  ]);
+  // An IPv6 address is bracketed in a URL and in a Host header.
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const allowedHosts = new Set([...LOOPBACK_NAMES, hostName(urlHost)]);
   // Listening on every interface (a phone on the local network): its addresses are served too.
   // An address is never a rebound name, so any is safe to accept.
   const anyAddress = host === '0.0.0.0' || host === '::';
@@ -272,8 +271,7 @@ export async function startTariffService(
       case '/__control/faults': {
         const list = Array.isArray(body) ? body : [body];
         const parsed = list.map(parseFault);
-        faults.clear();
-        faults.add(parsed);
+        service.setFaults(parsed);
         return { status: 200, value: { armed: parsed.length } };
       }
       case '/__control/reset':
@@ -289,7 +287,7 @@ export async function startTariffService(
         leases.release(parseLease({ kind: 'shared', ttlMs: 1, ...asRecord(body) }).id);
         return { status: 200, value: { released: true } };
       case '/__control/announcement':
-        service.setAnnouncement(checkedAnnouncement(body));
+        announcement = checkedAnnouncement(body);
         return { status: 200, value: announcement };
       default:
         return { status: 404, value: { message: `Introuvable : ${path}` } };
@@ -402,7 +400,6 @@ export async function startTariffService(
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const urlHost = host.includes(':') ? `[${host}]` : host;
 
   const service: TariffService = {
     url: `http://${urlHost}:${port}`,

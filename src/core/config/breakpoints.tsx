@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { currentSize } from '../utils/device-utils';
 
 export type BreakpointName = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
 
@@ -34,8 +35,7 @@ export interface ScreenMetrics {
 }
 
 function measure(): ScreenMetrics {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const { width, height } = currentSize();
   return { width, height, breakpoint: breakpointFor(width) };
 }
 

@@ -9,7 +9,7 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export const DEV_TARIFF_SERVICE_URL = 'http://127.0.0.1:8787';
+const DEV_TARIFF_SERVICE_URL = 'http://127.0.0.1:8787';
 
 export const configValues = {
   /** Scheme and host of the remote calculation service, without a path. */

@@ -29,6 +29,14 @@ describe('Result', () => {
     expect(Result.failure<number>(failure).fold((f) => f, onSuccess)).toBe(failure);
     expect(onSuccess).not.toHaveBeenCalled();
   });
+
+  it("maps a success's value and passes a failure through without calling the mapping", () => {
+    const failure = new CacheFailure('boom');
+    const double = vi.fn((n: number) => n * 2);
+    expect(Result.success(21).map(double).getOrElse(0)).toBe(42);
+    expect(Result.failure<number>(failure).map(double).failureOrUndefined()).toBe(failure);
+    expect(double).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('treats all NoParams as equal', () => {

@@ -30,6 +30,11 @@ export class Result<T> {
     return this.state.ok ? onSuccess(this.state.value) : onFailure(this.state.failure);
   }
 
+  /** The success's value passed through `f`; a failure stays the same failure. */
+  map<U>(f: (value: T) => U): Result<U> {
+    return this.state.ok ? Result.success(f(this.state.value)) : Result.failure(this.state.failure);
+  }
+
   /** The value, or `fallback` when failed. */
   getOrElse(fallback: T): T {
     return this.state.ok ? this.state.value : fallback;

@@ -92,17 +92,13 @@ export class ApiServiceImpl extends ApiService {
     try {
       debugLog(`request-get: ${path}`);
       const merged = this._mergeHeaders(headers);
-      let response: AxiosResponse<unknown>;
-      try {
-        response = await this.client.get<unknown>(path, { headers: merged });
-      } catch (error) {
-        if (isAxiosError(error)) {
-          return Result.failure(this._handleTransportError(transportErrorOf(error)));
-        }
-        throw error;
-      }
+      const response = await this.client.get<unknown>(path, { headers: merged });
       return this._handleResponse(answerOf(response));
     } catch (error) {
+      // Only the client's own call raises axios errors.
+      if (isAxiosError(error)) {
+        return Result.failure(this._handleTransportError(transportErrorOf(error)));
+      }
       return Result.failure(this._handleError(error));
     }
   }

@@ -28,6 +28,14 @@ export function isJsonMap(value: unknown): value is JsonMap {
   );
 }
 
+/** The text under `key`, or undefined when absent or null; throws a TypeError for another type. */
+export function optionalText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
 function encodeDouble(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`Cannot encode ${String(value)} as JSON`);
   const text = JSON.stringify(value);

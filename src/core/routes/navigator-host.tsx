@@ -1,17 +1,16 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useBuildContext } from '../config/app-config';
 import type { ServiceKey } from '../di/service-registry';
+import { useStore } from '../state/hooks';
 import { navigationContext } from './navigation-context';
 import type { NavigatorState, RouteNavigator } from './navigator';
 import type { RouteEntry } from './route-entry';
@@ -41,15 +40,7 @@ export function useRouteEntry(): RouteEntry {
 }
 
 function useNavigatorState(navigator: AppNavigator): NavigatorState {
-  const subscribe = useCallback(
-    (onChange: () => void) => navigator.subscribe(onChange),
-    [navigator],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => navigator.state,
-    () => navigator.state,
-  );
+  return useStore(navigator, () => navigator.state);
 }
 
 /**
@@ -113,7 +104,7 @@ function focusIsAstray(focused: Element | null, page: HTMLElement): boolean {
 }
 
 function RouteView({ navigator, entry, active, entering, openers }: RouteViewProps): ReactNode {
-  const Page = navigator.routeOf(entry).page;
+  const Page = navigator.routeOf(entry.name).page;
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -78,9 +78,10 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     if (entry) this.commit([entry], entry);
   }
 
-  routeOf(entry: RouteEntry): Route {
-    const route = this.routes[entry.name];
-    if (!route) throw new UnknownRouteError(`No route ${entry.name}`);
+  /** The route of that name; throws UnknownRouteError when the table has none. */
+  routeOf(name: RouteName): Route {
+    const route = this.routes[name];
+    if (!route) throw new UnknownRouteError(`No route ${name}`);
     return route;
   }
 
@@ -95,7 +96,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
       this.navigateTo(route, args);
       return;
     }
-    this.assertKnown(route);
+    this.routeOf(route);
     this.registry.beginRemoval(leaving);
     this.closed.add(leaving);
     const entry = this.open(route, args);
@@ -148,7 +149,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
 
   /** The new entry with its binding run; undefined when the binding threw, which is logged. */
   private open(name: RouteName, args: unknown): RouteEntry | undefined {
-    const route = this.assertKnown(name);
+    const route = this.routeOf(name);
     const entry: RouteEntry = { name, arguments: args, id: this.nextId++ };
     const binding = route.binding;
     if (!binding) return entry;
@@ -179,12 +180,6 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
         debugLog(`Route binding error ${entry.name}: ${errorText(error)}`);
       });
     }
-  }
-
-  private assertKnown(name: RouteName): Route {
-    const route = this.routes[name];
-    if (!route) throw new UnknownRouteError(`No route ${name}`);
-    return route;
   }
 
   private commit(stack: readonly RouteEntry[], lastOpened: RouteEntry | undefined): void {

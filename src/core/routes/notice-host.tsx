@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useStore } from '../state/hooks';
 import type { NoticeQueue } from './notices';
 
 const styles = `
@@ -32,12 +33,7 @@ const styles = `
 
 /** Draws the notice in front of the queue in a polite live region that is always present. */
 export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNode {
-  const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
-  const notice = useSyncExternalStore(
-    subscribe,
-    () => queue.current,
-    () => queue.current,
-  );
+  const notice = useStore(queue, () => queue.current);
   return (
     <div className="notice-host" role="status" aria-live="polite" aria-atomic="true">
       <style href="notice-host" precedence="default">

@@ -4,7 +4,8 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-function currentSize(): ScreenSize {
+/** The window's size now; a phone's size where there is no window. */
+export function currentSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: 390, height: 844 };
   return { width: window.innerWidth, height: window.innerHeight };
 }

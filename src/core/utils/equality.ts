@@ -26,8 +26,3 @@ export function sameClass<T extends object>(self: T, other: unknown): other is T
     Object.getPrototypeOf(other) === Object.getPrototypeOf(self)
   );
 }
-
-/** Compares two lists element by element with `valueEquals`. */
-export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
-}

@@ -1,26 +1,12 @@
 import { CacheException } from '../../core/error/exceptions';
-import { encodeJson, isJsonMap, type JsonMap } from '../../core/network/json';
-import { formatUtcIsoDateTime, parseIsoDateTime } from '../../core/utils/date-utils';
+import { encodeJson, isJsonMap, optionalText, type JsonMap } from '../../core/network/json';
+import { formatUtcIsoDateTime } from '../../core/utils/date-utils';
 import { SplashInfo } from '../../domain/entities/splash-info';
+import { optionalDate } from '../models/optional-date';
 import type { PreferenceStore } from '../../platform/preferences/preference-store';
 import { SplashLocalDataSource } from './splash-local-data-source';
 
 const cacheKey = 'CACHED_SPLASH_INFO';
-
-function readText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new CacheException();
-  return value;
-}
-
-function readDate(json: JsonMap, key: string): Date | undefined {
-  const text = readText(json, key);
-  if (text === undefined) return undefined;
-  const date = parseIsoDateTime(text);
-  if (!date) throw new CacheException();
-  return date;
-}
 
 /**
  * The cache record on the preference store handle itself. Dates are written in UTC with a final
@@ -52,9 +38,9 @@ export class SplashLocalDataSourceImpl extends SplashLocalDataSource {
       if (!isJsonMap(json)) throw new CacheException();
       return Promise.resolve(
         new SplashInfo(
-          readText(json, 'message_html'),
-          readDate(json, 'date_start'),
-          readDate(json, 'date_end'),
+          optionalText(json, 'message_html'),
+          optionalDate(json, 'date_start'),
+          optionalDate(json, 'date_end'),
         ),
       );
     } catch {

@@ -1,27 +1,12 @@
 import { ServerException } from '../../core/error/exceptions';
 import type { ApiService } from '../../core/network/api-service';
-import type { JsonMap, JsonValue } from '../../core/network/json';
-import { parseIsoDateTime } from '../../core/utils/date-utils';
+import { optionalText, type JsonValue } from '../../core/network/json';
 import { debugLog } from '../../core/utils/debug-log';
 import { SplashInfo } from '../../domain/entities/splash-info';
+import { optionalDate } from '../models/optional-date';
 import { SplashRemoteDataSource } from './splash-remote-data-source';
 
 const splashInfoPath = '/Calculs/GetInfoVelmorin';
-
-function readText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function readDate(json: JsonMap, key: string): Date | undefined {
-  const text = readText(json, key);
-  if (text === undefined) return undefined;
-  const date = parseIsoDateTime(text);
-  if (!date) throw new TypeError(`"${key}" is not an ISO 8601 date: ${text}`);
-  return date;
-}
 
 function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
@@ -45,9 +30,9 @@ export class SplashRemoteDataSourceImpl extends SplashRemoteDataSource {
       );
       debugLog(`SplashInfo: ${textForm(json.MsgHTML)}`);
       return new SplashInfo(
-        readText(json, 'MsgHTML'),
-        readDate(json, 'DateStart'),
-        readDate(json, 'DateEnd'),
+        optionalText(json, 'MsgHTML'),
+        optionalDate(json, 'DateStart'),
+        optionalDate(json, 'DateEnd'),
       );
     } catch {
       throw new ServerException();

@@ -26,10 +26,7 @@ export class TransportMedicalRemoteDataSourceImpl extends TransportMedicalRemote
       debugLog(`Calculating transport cost with remote API: ${encodeJson(body)}`);
       const answer = await this.api.post(CALCULATION_PATH, body);
       // A type error while reading the answer lands in the catch below: no partial estimate.
-      return answer.fold<Result<Estimation>>(
-        (failure) => Result.failure(failure),
-        (json) => Result.success(EstimationModel.fromJson(json)),
-      );
+      return answer.map<Estimation>((json) => EstimationModel.fromJson(json));
     } catch (error) {
       debugLog(`Error calculating transport cost: ${errorText(error)}`);
       return Result.failure(new ServerFailure('Failed to calculate transport cost'));

@@ -1,12 +1,5 @@
-import type { JsonMap } from '../../core/network/json';
+import { optionalText, type JsonMap } from '../../core/network/json';
 import { UserInfo } from '../../domain/entities/user-info';
-
-function readText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
 
 function readFlag(json: JsonMap, key: string): boolean {
   const value = json[key];
@@ -20,10 +13,10 @@ export class UserInfoModel extends UserInfo {
   /** Throws a TypeError when a key holds a value of another JSON type. */
   static fromJson(json: JsonMap): UserInfoModel {
     return new UserInfoModel(
-      readText(json, 'id'),
-      readText(json, 'name'),
-      readText(json, 'email'),
-      readText(json, 'phone'),
+      optionalText(json, 'id'),
+      optionalText(json, 'name'),
+      optionalText(json, 'email'),
+      optionalText(json, 'phone'),
       readFlag(json, 'isActive'),
     );
   }

@@ -1,11 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import type { Dialler } from './dialler';
-import { nativeDialler } from './native';
 import { createWebDialler } from './web';
 
 export { type Dialler, telUri } from './dialler';
 
-/** The dialler of the platform the app runs on. */
-export const platformDialler: Dialler = Capacitor.isNativePlatform()
-  ? nativeDialler
-  : createWebDialler();
+/**
+ * The dialler of the platform the app runs on: the app's web view hands a "tel:" address to the
+ * system as a browser does, so one implementation serves both.
+ */
+export const platformDialler: Dialler = createWebDialler();

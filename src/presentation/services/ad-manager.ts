@@ -96,8 +96,6 @@ export class AdManager {
   /** True once an ad is ready; false when the load fails for good. */
   preloadAd(): Promise<boolean> {
     if (this._readyAd) return Promise.resolve(true);
-    const running = this._loadSignal;
-    if (this._isLoading && running && !running.completed) return running.promise;
     return this._signalAfterLoadRequest().promise;
   }
 
@@ -149,9 +147,8 @@ export class AdManager {
     if (this._readyAd) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const current = this._loadSignal;
       // Bound to the signal current now: a retry that replaces it does not release this wait.
-      const signal = !current || current.completed ? this._signalAfterLoadRequest() : current;
+      const signal = this._signalAfterLoadRequest();
       const timedOut = new Promise<boolean>((resolve) => {
         timer = setTimeout(() => {
           if (signal.completed) return;
@@ -218,7 +215,10 @@ export class AdManager {
     }
   }
 
-  /** Asks for a load and returns the signal that is current afterwards. */
+  /**
+   * Asks for a load and returns the signal that is current afterwards: the running load's, or a
+   * new one's (a pending signal always belongs to the running load).
+   */
   private _signalAfterLoadRequest(): LoadSignal {
     this.createInterstitialAd();
     const signal = this._loadSignal;

@@ -4,7 +4,7 @@ import {
   ev,
   notation,
   type Edit,
-} from '../../core/utils/inputformatters/editing-notation';
+} from '../../core/utils/inputformatters/editing-notation.testing';
 import { applyChain } from '../../core/utils/inputformatters/formatter-chains';
 import { PercentageInputFormatter, percentageChain } from './percentage-input-formatter';
 

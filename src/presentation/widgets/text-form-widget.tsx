@@ -122,15 +122,19 @@ export function TextFormWidget({
     if (result.text !== text) store(controller, EditingValue.collapsed(result.text));
   });
 
-  const _handleEdit = useEffectEvent((oldValue: EditingValue) => {
+  const _handleEdit = useEffectEvent(() => {
     const input = inputRef.current;
     if (!input) return;
+    const oldValue = beforeEdit.current ?? controller.value;
+    beforeEdit.current = null;
     // Every edit goes through the chain, also one that leaves the text as it was (a character
     // typed over itself, a paste of the same text): the chain places the cursor.
     const newValue = readField(input);
     const result = inputFormatters ? applyChain(inputFormatters, oldValue, newValue) : newValue;
-    writeField(input, result);
-    store(controller, result);
+    // A changed value reaches the field through the controller's subscriber; an edit the chain
+    // rejected leaves the controller as it was, so nothing notifies and the field is put back here.
+    if (result.equals(controller.value)) writeField(input, result);
+    else store(controller, result);
     onChanged?.(result.text);
   });
 
@@ -181,9 +185,7 @@ export function TextFormWidget({
     };
     const onInput = (event: Event) => {
       if (composing.current || (event instanceof InputEvent && event.isComposing)) return;
-      const oldValue = beforeEdit.current ?? controller.value;
-      beforeEdit.current = null;
-      _handleEdit(oldValue);
+      _handleEdit();
     };
     const onCompositionStart = () => {
       composing.current = true;
@@ -191,9 +193,7 @@ export function TextFormWidget({
     };
     const onCompositionEnd = () => {
       composing.current = false;
-      const oldValue = beforeEdit.current ?? controller.value;
-      beforeEdit.current = null;
-      _handleEdit(oldValue);
+      _handleEdit();
     };
     let pointerDown = false;
     const restoreCaret = () => {
@@ -219,23 +219,18 @@ export function TextFormWidget({
       pointerDown = false;
       _handleFocusChange(false);
     };
-    input.addEventListener('beforeinput', onBeforeInput);
-    input.addEventListener('input', onInput);
-    input.addEventListener('compositionstart', onCompositionStart);
-    input.addEventListener('compositionend', onCompositionEnd);
-    input.addEventListener('focus', onFocus);
-    input.addEventListener('blur', onBlur);
-    input.addEventListener('pointerdown', onPointerDown);
-    input.addEventListener('click', onClick);
+    const listeners = new AbortController();
+    const { signal } = listeners;
+    input.addEventListener('beforeinput', onBeforeInput, { signal });
+    input.addEventListener('input', onInput, { signal });
+    input.addEventListener('compositionstart', onCompositionStart, { signal });
+    input.addEventListener('compositionend', onCompositionEnd, { signal });
+    input.addEventListener('focus', onFocus, { signal });
+    input.addEventListener('blur', onBlur, { signal });
+    input.addEventListener('pointerdown', onPointerDown, { signal });
+    input.addEventListener('click', onClick, { signal });
     return () => {
-      input.removeEventListener('beforeinput', onBeforeInput);
-      input.removeEventListener('input', onInput);
-      input.removeEventListener('compositionstart', onCompositionStart);
-      input.removeEventListener('compositionend', onCompositionEnd);
-      input.removeEventListener('focus', onFocus);
-      input.removeEventListener('blur', onBlur);
-      input.removeEventListener('pointerdown', onPointerDown);
-      input.removeEventListener('click', onClick);
+      listeners.abort();
     };
   }, [controller]);
 

@@ -1,4 +1,5 @@
-import { DeviceUtils, isCompactHeight } from '../../core/utils/device-utils';
+import { useScreenMetrics } from '../../core/config/breakpoints';
+import { isCompactHeight } from '../../core/utils/device-utils';
 import './vehicle-option-tile.css';
 
 export interface VehicleOptionTileProps {
@@ -11,8 +12,9 @@ export interface VehicleOptionTileProps {
 
 /** A tappable vehicle picture that takes the free height of its column. */
 export function VehicleOptionTile({ image, label, onTap }: VehicleOptionTileProps) {
-  const compact = isCompactHeight();
-  const width = DeviceUtils.screenWidth - (compact ? 60 : 0);
+  const size = useScreenMetrics();
+  const compact = isCompactHeight(size);
+  const width = size.width - (compact ? 60 : 0);
   return (
     <div className="vot">
       <button

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AllowPatternFilter } from './allow-pattern-filter';
 import { CommaToDotFormatter } from './comma-to-dot-formatter';
 import { DigitsOnlyFilter } from './digits-only-filter';
-import { ev, notation } from './editing-notation';
+import { ev, notation } from './editing-notation.testing';
 import type { InputFormatter } from './input-formatter';
 
 const old = ev('|');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLines } from '../debug-log';
-import { applyEdit, ev, notation, type Edit } from './editing-notation';
+import { applyEdit, ev, notation, type Edit } from './editing-notation.testing';
 import { amountChain, applyChain, wholeNumberChain } from './formatter-chains';
 import type { InputFormatter } from './input-formatter';
 

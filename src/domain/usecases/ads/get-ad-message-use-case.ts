@@ -1,4 +1,4 @@
-import { Result } from '../../../core/error/result';
+import type { Result } from '../../../core/error/result';
 import { type NoParams, UseCase } from '../../../core/usecases/usecase';
 import type { AdRepository } from '../../repositories/ad-repository';
 
@@ -10,9 +10,6 @@ export class GetAdMessageUseCase extends UseCase<string | undefined, NoParams> {
 
   async call(_params: NoParams): Promise<Result<string | undefined>> {
     const preference = await this.repository.getAdPreference();
-    return preference.fold(
-      (failure) => Result.failure(failure),
-      (value) => Result.success(value.lastMessageContent),
-    );
+    return preference.map((value) => value.lastMessageContent);
   }
 }

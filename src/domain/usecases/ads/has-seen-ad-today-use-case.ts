@@ -1,4 +1,4 @@
-import { Result } from '../../../core/error/result';
+import type { Result } from '../../../core/error/result';
 import { type NoParams, UseCase } from '../../../core/usecases/usecase';
 import type { AdRepository } from '../../repositories/ad-repository';
 
@@ -10,9 +10,6 @@ export class HasSeenAdTodayUseCase extends UseCase<boolean, NoParams> {
 
   async call(_params: NoParams): Promise<Result<boolean>> {
     const due = await this.repository.shouldShowAd();
-    return due.fold(
-      (failure) => Result.failure(failure),
-      (value) => Result.success(!value),
-    );
+    return due.map((value) => !value);
   }
 }
