@@ -6,48 +6,87 @@ import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 /** The layers: each may import only what lies below it. */
-const layerZones = [
+const coreBasics = [
+  './src/core/error',
+  './src/core/usecases',
+  './src/core/storage',
+  './src/core/network',
+  './src/core/state',
+  './src/core/utils',
+  './src/core/theme',
+  './src/core/translations',
+];
+
+/** The platform contracts a layer above may name; the adapters and their choice stay hidden. */
+const platformContracts = [
+  './ads/ad-platform.ts',
+  './connectivity/connectivity-query.ts',
+  './preferences/preference-store.ts',
+];
+
+/** Tests may also use the adapters' fakes. */
+const testablePlatform = [
+  ...platformContracts,
+  './ads/fake.ts',
+  './connectivity/fake.ts',
+  './preferences/fake.ts',
+];
+
+const zonesWithPlatform = (allowed) => [
   {
     target: './src/domain',
-    from: ['./src/data', './src/presentation'],
-    message: 'The domain layer imports only itself, core and platform contracts.',
+    from: [
+      './src/data',
+      './src/presentation',
+      './src/core/di',
+      './src/core/routes',
+      './src/core/config',
+    ],
+    message: 'The domain layer imports only itself, core basics and platform contracts.',
   },
   {
     target: './src/domain',
-    from: './src/core/di',
-    message: 'The domain layer never sees the composition root.',
+    from: './src/platform',
+    except: allowed,
+    message: 'The domain layer names platform contracts, never an adapter or its choice.',
   },
   {
     target: './src/data',
-    from: './src/presentation',
-    message: 'The data layer never imports the presentation layer.',
+    from: ['./src/presentation', './src/core/di', './src/core/routes'],
+    message: 'The data layer never imports the presentation layer nor the wiring.',
   },
   {
-    target: './src/presentation',
-    from: './src/data',
-    message: 'The presentation layer talks to the domain, never to the data layer.',
-  },
-  {
-    // core/di, core/routes and the root element wire the features together; the rest of core stays below them.
-    target: [
-      './src/core/error',
-      './src/core/usecases',
-      './src/core/storage',
-      './src/core/network',
-      './src/core/state',
-      './src/core/utils',
-      './src/core/theme',
-      './src/core/translations',
+    // core/di, core/routes and the root element wire the features together; the basics stay below.
+    target: coreBasics,
+    from: [
+      './src/presentation',
+      './src/data',
+      './src/domain',
+      './src/core/di',
+      './src/core/routes',
+      './src/core/config',
     ],
-    from: ['./src/presentation', './src/data', './src/domain'],
-    message: 'Core code stays below every feature layer.',
+    message: 'Core basics stay below the wiring and every feature layer.',
   },
   {
     target: './src/platform',
-    from: ['./src/presentation', './src/data', './src/domain'],
-    message: 'Platform adapters know nothing of the features.',
+    from: './src',
+    except: ['./platform'],
+    message:
+      'Platform adapters import nothing of the application: it calls them, never the reverse.',
   },
 ];
+
+const layerZones = zonesWithPlatform(platformContracts);
+
+/** Presentation talks to the domain; only the route bindings wire data classes in. */
+const presentationZone = {
+  target: './src/presentation',
+  from: './src/data',
+  message: 'The presentation layer talks to the domain; only route bindings import the data layer.',
+};
+
+const bindingFiles = 'src/presentation/pages/**/*-binding.ts';
 
 // The composition root and the route table are the only places that wire concrete classes.
 const wiringFiles = [
@@ -55,7 +94,7 @@ const wiringFiles = [
   'src/core/routes/**',
   'src/core/config/app-entry.tsx',
   'src/main.tsx',
-  'src/presentation/pages/**/*-binding.ts',
+  bindingFiles,
 ];
 
 export default tseslint.config(
@@ -112,6 +151,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/presentation/**'],
+    ignores: [bindingFiles],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, presentationZone] }],
+    },
+  },
+  {
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
@@ -126,6 +172,12 @@ export default tseslint.config(
           message: 'Only the composition root and the bindings build …Impl classes.',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: zonesWithPlatform(testablePlatform) }],
     },
   },
   {

@@ -1,8 +1,28 @@
 import { expect, test } from './fixtures';
 
-test('the first page says the application is starting @viewports', async ({ page }) => {
+test('the application starts through its start sequence to the splash screen @viewports', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
-  await expect(page.getByText("L'application démarre…")).toBeVisible();
+  const splash = page.locator('[data-route="/splash"]');
+  await expect(splash.getByRole('img', { name: 'Velmorin' })).toBeVisible();
   await expect(page).toHaveTitle('Application');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR');
+  // The browser build has no Firebase configuration: the start goes on past its error line.
+  expect(lines).toContain(
+    'Firebase initialization error: Error: No Firebase configuration for the web',
+  );
+  expect(lines.filter((line) => line.startsWith('Firebase'))).toHaveLength(1);
+});
+
+test('the splash logo is half the screen wide, centred on white', async ({ page }) => {
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: 'Velmorin' });
+  await expect(logo).toBeVisible();
+  const box = await logo.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box?.width).toBeCloseTo(width / 2, 0);
+  expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(width / 2, 0);
 });

@@ -1,17 +1,20 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppConfig } from './core/config/app-config';
-import { AppEntry } from './core/config/app-entry';
-import { Environment } from './core/config/environment';
+import { configValues } from './core/config/config-values';
+import { DependencyInjection } from './core/di/injection';
 import { AppPages } from './core/routes/app-pages';
+import { adPlatform } from './platform/ads';
+import { createFirebase } from './platform/firebase';
+import { createSystemUi } from './platform/system-ui';
+import { main } from './startup';
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <AppConfig environment={Environment.prod}>
-        <AppEntry routes={AppPages.routes} />
-      </AppConfig>
-    </StrictMode>,
-  );
+  void main({
+    systemUi: createSystemUi(),
+    firebase: createFirebase(configValues.firebaseWeb),
+    initializeAds: () => adPlatform.initialize(),
+    injectServices: () => DependencyInjection.init(),
+    routes: AppPages.routes,
+    root: createRoot(root),
+  });
 }

@@ -6,7 +6,7 @@ import { Environment } from '../../src/core/config/environment';
 import { serviceRegistry } from '../../src/core/di/service-registry';
 import { Result } from '../../src/core/error/result';
 import { useNavigator, useRouteEntry, useSideMenu } from '../../src/core/routes/navigator-host';
-import { showNotice } from '../../src/core/routes/notices';
+import { showNotice } from '../../src/core/state/notices';
 import type { RouteTable } from '../../src/core/routes/route-table';
 import { AdPreference } from '../../src/domain/entities/ad-preference';
 import { AdRepository } from '../../src/domain/repositories/ad-repository';

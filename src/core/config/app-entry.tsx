@@ -4,10 +4,11 @@ import { appNavigation } from '../routes/app-navigation';
 import { NavigatorHost } from '../routes/navigator-host';
 import { RouteNavigator } from '../routes/navigator';
 import { NoticeHost } from '../routes/notice-host';
-import { type NoticeQueue, notices } from '../routes/notices';
+import { type NoticeQueue, notices } from '../state/notices';
 import { INITIAL_ROUTE } from '../routes/route-names';
 import type { AppRoute, RouteTable } from '../routes/route-table';
 import { type BackAction, createBackAction } from '../../platform/back-action';
+import { debugLog } from '../utils/debug-log';
 import '../theme/fonts.css';
 import '../theme/base.css';
 import { ResponsiveBreakpoints } from './breakpoints';
@@ -46,7 +47,7 @@ export function AppEntry({
 }: AppEntryProps): ReactNode {
   // Building these has no side effect, so a development double render may build two.
   const [navigator] = useState(() => new RouteNavigator<AppRoute>(routes, registry, INITIAL_ROUTE));
-  const [back] = useState(() => backAction ?? createBackAction());
+  const [back] = useState(() => backAction ?? createBackAction(debugLog));
 
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;

@@ -3,10 +3,40 @@
  * `.env.example`). No secret lives in the repository: defaults are the development tariff
  * service, the ad network's published test units and neutral contact values.
  */
+import type { FirebaseWebOptions } from '../../platform/firebase/firebase';
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The web SDK's options from their JSON text; undefined when absent or not an options object. */
+function firebaseWebOptions(json: string | undefined): FirebaseWebOptions | undefined {
+  if (json === undefined || json.trim() === '') return undefined;
+  try {
+    const value: unknown = JSON.parse(json);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const options = value as Record<string, unknown>;
+    const { apiKey, appId, projectId } = options;
+    if (typeof apiKey !== 'string' || typeof appId !== 'string' || typeof projectId !== 'string') {
+      return undefined;
+    }
+    const optional = (key: string): string | undefined => {
+      const item = options[key];
+      return typeof item === 'string' ? item : undefined;
+    };
+    return {
+      apiKey,
+      appId,
+      projectId,
+      authDomain: optional('authDomain'),
+      messagingSenderId: optional('messagingSenderId'),
+      storageBucket: optional('storageBucket'),
+    };
+  } catch {
+    return undefined;
+  }
 }
 
 const DEV_TARIFF_SERVICE_URL = 'http://127.0.0.1:8787';
@@ -40,6 +70,6 @@ export const configValues = {
     ),
   },
 
-  /** Debug lines on the console in a production build. */
-  debugLog: env.VITE_DEBUG_LOG === 'true',
+  /** The browser's Firebase options; a native app reads its own configuration file. */
+  firebaseWeb: firebaseWebOptions(env.VITE_FIREBASE_CONFIG),
 } as const;

@@ -282,3 +282,49 @@ describe('ServiceRegistry controller hooks', () => {
     expect(controller.events).toEqual(['start', 'dispose']);
   });
 });
+
+describe('ServiceRegistry outside every route scope', () => {
+  it('gives a kept factory built from a click handler to the route on display, which disposes it', () => {
+    const { registry } = makeRegistry();
+    const form = route('/ambulance');
+    const settings = route('/settings');
+    let onDisplay: object | undefined = form;
+    registry.setOwnerOnDisplay(() => onDisplay);
+    registry.runAs(form, () => {
+      registry.registerFactory(ScreenController, () => new ScreenController(), true);
+    });
+    const first = registry.runAs(form, () => registry.resolve(ScreenController));
+    registry.disposeRoute(form);
+    onDisplay = settings;
+
+    // No scope: as an event handler on the settings screen would resolve it.
+    const stray = registry.resolve(ScreenController);
+    expect(stray).not.toBe(first);
+    registry.disposeRoute(settings);
+
+    expect(stray.events).toEqual(['start', 'dispose']);
+    const next = registry.runAs(form, () => registry.resolve(ScreenController));
+    expect(next).not.toBe(stray);
+  });
+
+  it('finds only a built instance of a route that is not closing, and never builds one', () => {
+    const { registry } = makeRegistry();
+    const form = route('/vsl');
+    const factory = vi.fn(() => new ScreenController());
+    registry.runAs(form, () => {
+      registry.registerFactory(ScreenController, factory, true);
+    });
+    expect(registry.findInstance(ScreenController)).toBeUndefined();
+    expect(factory).not.toHaveBeenCalled();
+
+    const built = registry.runAs(form, () => registry.resolve(ScreenController));
+    expect(registry.findInstance(ScreenController)).toBe(built);
+
+    registry.beginRemoval(form);
+    expect(registry.findInstance(ScreenController)).toBeUndefined();
+    registry.completeRemoval(form);
+    expect(registry.findInstance(ScreenController)).toBeUndefined();
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+});

@@ -49,6 +49,7 @@ export class ServiceRegistry {
   private readonly started = new WeakSet<Controller>();
   private readonly disposed = new WeakSet<Controller>();
   private scopeOwner: Owner | undefined;
+  private ownerOnDisplay: () => Owner | undefined = () => undefined;
 
   constructor(private readonly scheduleAfterFrame: FrameScheduler = afterNextFrame) {}
 
@@ -61,6 +62,14 @@ export class ServiceRegistry {
     } finally {
       this.scopeOwner = previous;
     }
+  }
+
+  /**
+   * Names the route on display, which owns what is built outside every route's scope (a click
+   * handler resolving a kept factory whose route has closed), so that it is still disposed.
+   */
+  setOwnerOnDisplay(provider: () => Owner | undefined): void {
+    this.ownerOnDisplay = provider;
   }
 
   registerInstance<T>(key: ServiceKey<T>, instance: T, permanent = false): T {
@@ -103,7 +112,7 @@ export class ServiceRegistry {
     if (!registration.hasInstance) {
       const factory = registration.factory;
       if (!factory) throw new ResolveError(`No instance nor factory for ${key.name}`);
-      const owner = this.scopeOwner ?? registration.owner;
+      const owner = this.scopeOwner ?? registration.owner ?? this.ownerOnDisplay();
       // Services the factory resolves are built on the same route's account.
       const instance = this.runAs(owner, factory);
       registration.instance = instance;
@@ -111,6 +120,17 @@ export class ServiceRegistry {
       registration.owner = owner;
       this.enter(instance);
     }
+    // The key's type is the instance's type: only `registerInstance`/`registerFactory` store it.
+    return registration.instance as T;
+  }
+
+  /**
+   * The instance of `key` when one is built and its route is not closing; never builds one.
+   * For code that must reach a live controller and leave an absent one absent.
+   */
+  findInstance<T>(key: ServiceKey<T>): T | undefined {
+    const registration = this.registrations.get(key);
+    if (!registration?.hasInstance || registration.pendingRemoval) return undefined;
     // The key's type is the instance's type: only `registerInstance`/`registerFactory` store it.
     return registration.instance as T;
   }

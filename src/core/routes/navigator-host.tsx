@@ -12,6 +12,7 @@ import { useBuildContext } from '../config/app-config';
 import type { ServiceKey } from '../di/service-registry';
 import { useStore } from '../state/hooks';
 import { navigationContext } from './navigation-context';
+import { RouteErrorBoundary } from './route-error-boundary';
 import type { NavigatorState, RouteNavigator } from './navigator';
 import type { RouteEntry } from './route-entry';
 import type { AppRoute } from './route-table';
@@ -132,7 +133,9 @@ function RouteView({ navigator, entry, active, entering, openers }: RouteViewPro
         inert={!active}
         aria-hidden={active ? undefined : true}
       >
-        <Page />
+        <RouteErrorBoundary routeName={entry.name}>
+          <Page />
+        </RouteErrorBoundary>
       </div>
     </RouteEntryContext>
   );

@@ -18,9 +18,9 @@ import {
 } from './navigator-host';
 import { appNavigation } from './app-navigation';
 import { RouteNavigator } from './navigator';
-import { type RouteBinding, routeScope } from './route-binding';
+import { OutsideBindingError, type RouteBinding, bindingRoute, routeScope } from './route-binding';
 import type { AppRoute, RouteTable } from './route-table';
-import { NoticeQueue } from './notices';
+import { NoticeQueue } from '../state/notices';
 
 /** A controller that counts its hooks and the requests it sends. */
 class CountingController extends Controller {
@@ -539,5 +539,78 @@ describe('AppEntry under StrictMode', () => {
     expect(back.atRootCount).toBe(1);
     expect(document.title).toBe('Application');
     expect(document.documentElement.lang).toBe('fr-FR');
+  });
+});
+
+describe('Route arguments in bindings', () => {
+  it('reach the controller a binding registers, on each opening its own', () => {
+    const registry = makeRegistry();
+    const seen: unknown[] = [];
+    class PreviewCtl extends Controller {
+      constructor(private readonly args: unknown) {
+        super();
+      }
+      override onStart(): void {
+        seen.push(this.args);
+      }
+    }
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => <p>home</p> },
+        '/preview': {
+          binding: binding(() => {
+            const entry = bindingRoute();
+            registry.registerFactory(PreviewCtl, () => new PreviewCtl(entry.arguments));
+          }),
+          page: function Preview() {
+            useController(PreviewCtl);
+            return <p>preview</p>;
+          },
+        },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    act(() => {
+      navigator.navigateTo('/preview', { kilometers: 12 });
+    });
+    act(() => {
+      navigator.goBack();
+      navigator.navigateTo('/preview', { kilometers: 30 });
+    });
+    expect(seen).toEqual([{ kilometers: 12 }, { kilometers: 30 }]);
+    expect(() => bindingRoute()).toThrow(OutsideBindingError);
+  });
+});
+
+describe('A page that throws while drawing', () => {
+  it('shows a short message in its place, is logged, and the app goes on', () => {
+    const registry = makeRegistry();
+    const log = captureDebugLines();
+    // React reports the caught error on the console as well; keep the test output readable.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => <p>accueil</p> },
+        '/vsl': {
+          page: function Broken(): never {
+            throw new Error('no controller');
+          },
+        },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    act(() => {
+      navigator.navigateTo('/vsl');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent("Cet écran n'a pas pu s'afficher.");
+    expect(log.lines).toContain('Page error /vsl: Error: no controller');
+    act(() => {
+      navigator.goBack();
+    });
+    expect(screen.getByText('accueil')).toBeVisible();
+    log.stop();
+    consoleError.mockRestore();
   });
 });

@@ -74,6 +74,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   start(): void {
     if (this.started || this.current.stack.length > 0) return;
     this.started = true;
+    this.registry.setOwnerOnDisplay(() => this.top);
     const entry = this.open(this.initialRoute, undefined);
     if (entry) this.commit([entry], entry);
   }
@@ -172,7 +173,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
       return true;
     };
     const done = this.registry.runAs(entry, () =>
-      withRouteScope(scope, () => binding.registerServices()),
+      withRouteScope(scope, entry, () => binding.registerServices()),
     );
     if (done instanceof Promise) {
       // Nothing waits for an asynchronous binding; its failure is only reported.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from '../state/hooks';
-import type { NoticeQueue } from './notices';
+import type { NoticeQueue } from '../state/notices';
 
 const styles = `
 .notice-host {

@@ -1,3 +1,5 @@
+import type { RouteEntry } from './route-entry';
+
 /**
  * Registers a route's controller and route-scoped services; the navigator runs it each time the
  * route is opened, with the new route entry as owner, before the route's page is built.
@@ -13,6 +15,7 @@ export interface RouteBinding {
 export type RouteScope = (action: () => void) => boolean;
 
 let capturing: RouteScope | undefined;
+let opening: RouteEntry | undefined;
 
 const unscoped: RouteScope = (action) => {
   action();
@@ -28,13 +31,31 @@ export function routeScope(): RouteScope {
   return capturing ?? unscoped;
 }
 
-/** The navigator's side of `routeScope`: `scope` is what a binding captures while `run` runs. */
-export function withRouteScope<R>(scope: RouteScope, run: () => R): R {
-  const previous = capturing;
+export class OutsideBindingError extends Error {
+  override readonly name = 'OutsideBindingError';
+}
+
+/**
+ * The entry of the route whose binding is running, with the route's arguments; call it before
+ * the first `await`. Fails outside a binding.
+ */
+export function bindingRoute(): RouteEntry {
+  if (!opening) throw new OutsideBindingError('No route binding is running');
+  return opening;
+}
+
+/**
+ * The navigator's side of `routeScope` and `bindingRoute`: what a binding captures while `run`
+ * runs.
+ */
+export function withRouteScope<R>(scope: RouteScope, entry: RouteEntry, run: () => R): R {
+  const previous = { capturing, opening };
   capturing = scope;
+  opening = entry;
   try {
     return run();
   } finally {
-    capturing = previous;
+    capturing = previous.capturing;
+    opening = previous.opening;
   }
 }

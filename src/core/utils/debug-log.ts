@@ -1,5 +1,3 @@
-import { configValues } from '../config/config-values';
-
 /**
  * The one outlet for diagnostic lines. Lines go to the console only when enabled
  * (development and test builds, or VITE_DEBUG_LOG=true in a production build);
@@ -10,7 +8,9 @@ type DebugListener = (line: string) => void;
 const listeners = new Set<DebugListener>();
 
 let consoleEnabled: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || configValues.debugLog;
+  import.meta.env.DEV ||
+  import.meta.env.MODE === 'test' ||
+  import.meta.env.VITE_DEBUG_LOG === 'true';
 
 export function debugLog(line: string): void {
   if (consoleEnabled) console.log(line);

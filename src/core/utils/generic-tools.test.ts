@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialler } from '../../platform/dialler/fake';
 import { FakeMailComposer } from '../../platform/mail/fake';
 import { MailUnavailableError } from '../../platform/mail/mail-composer';
-import { notices } from '../routes/notices';
+import { notices } from '../state/notices';
 import { GenericTools } from './generic-tools';
 
 afterEach(() => {

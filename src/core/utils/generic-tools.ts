@@ -1,4 +1,4 @@
-import { showNotice } from '../routes/notices';
+import { showNotice } from '../state/notices';
 import { type Dialler, platformDialler } from '../../platform/dialler';
 import { type MailComposer, platformMailComposer } from '../../platform/mail';
 import { errorText } from './debug-log';

@@ -59,7 +59,7 @@ function readField(
 /** The estimate with its wire form. */
 export class EstimationModel extends Estimation {
   /** The estimate a form shows before any answer: amounts at 0.0, no detail. */
-  static initial(): EstimationModel {
+  static override initial(): EstimationModel {
     return EstimationModel.fromJson({});
   }
 

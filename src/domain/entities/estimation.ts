@@ -119,6 +119,21 @@ const EstimationRecord = class {
 
 /** The detailed price of one transport request, as the calculation service returns it. */
 export class Estimation extends EstimationRecord {
+  /** The estimate a form shows before any answer: amounts at 0.0, no detail, nothing else. */
+  static initial(): Estimation {
+    return new Estimation({
+      montantTotal: 0,
+      montantRO: 0,
+      montantRC: 0,
+      montantTotalForfait: 0,
+      montantTotalTarifKmsNormal: 0,
+      montantPeages: 0,
+      montantTotalSupplement: 0,
+      montantMajoAvenant6: 0,
+      details: '',
+    });
+  }
+
   /** Equal to an estimate of the same class holding the same sixty-six values. */
   equals(other: unknown): boolean {
     return (

@@ -51,8 +51,18 @@ export const TRANSPORT_MEDICAL_FIELD_NAMES = [
   'passengerCount',
 ] as const satisfies readonly (keyof TransportMedicalFields)[];
 
+/** Replacements for `copyWith`: a field given as null or undefined keeps its value. */
+export type TransportMedicalChanges = {
+  readonly [K in keyof TransportMedicalFields]?: TransportMedicalFields[K] | null;
+};
+
 /** The trip parameters of one calculation, never changed in place. */
 export class TransportMedical implements TransportMedicalFields {
+  /** The request a form starts from, before the settings give the zone and the shares. */
+  static initial(transportType: number): TransportMedical {
+    return new TransportMedical({ ...INITIAL_FIELDS, transportType });
+  }
+
   readonly transportType: number;
   readonly geographicZone: string | undefined;
   readonly timeCategory: number;
@@ -93,6 +103,11 @@ export class TransportMedical implements TransportMedicalFields {
     Object.freeze(this);
   }
 
+  /** A new request with the given fields replaced. A zone can be replaced, never cleared. */
+  copyWith(changes: TransportMedicalChanges = {}): TransportMedical {
+    return new TransportMedical(mergeChanges(this, changes));
+  }
+
   /** Equal to a request of the same class holding the same seventeen values. */
   equals(other: unknown): boolean {
     return (
@@ -100,4 +115,35 @@ export class TransportMedical implements TransportMedicalFields {
       TRANSPORT_MEDICAL_FIELD_NAMES.every((name) => this[name] === other[name])
     );
   }
+}
+
+const INITIAL_FIELDS: TransportMedicalFields = {
+  transportType: 1,
+  geographicZone: undefined,
+  timeCategory: 1,
+  pricingType: 1,
+  kilometers: 0,
+  tollFees: 0,
+  additionalFees: 0,
+  mandatoryInsurancePct: 0,
+  complementaryInsurancePct: 0,
+  hasAirportSupplement: false,
+  hasEmergencyServiceSupplement: false,
+  hasPrematureSupplement: false,
+  hasEmergencyCallCenterDuty: false,
+  isRoundTrip: false,
+  hasGeolocSupplement: false,
+  hasReducedMobilitySupplement: false,
+  passengerCount: 0,
+};
+
+/** The fields of `base` with every change that is neither null nor undefined applied. */
+export function mergeChanges(
+  base: TransportMedicalFields,
+  changes: TransportMedicalChanges,
+): TransportMedicalFields {
+  const fields: Record<string, unknown> = {};
+  for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) fields[name] = changes[name] ?? base[name];
+  // Every name of the field list was copied just above, each from a value of its own type.
+  return fields as unknown as TransportMedicalFields;
 }

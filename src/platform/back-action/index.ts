@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeDevice } from '../device';
 import type { BackAction } from './back-action';
-import { nativeBackAction } from './native';
+import { createNativeBackAction } from './native';
 import { createWebBackAction } from './web';
 
 export type { BackAction } from './back-action';
 
-/** The back action of the platform the app runs on. */
-export function createBackAction(): BackAction {
-  return Capacitor.isNativePlatform() ? nativeBackAction : createWebBackAction();
+/** The back action of the platform the app runs on; `report` hears of platform errors. */
+export function createBackAction(report: (line: string) => void): BackAction {
+  return isNativeDevice ? createNativeBackAction(report) : createWebBackAction();
 }

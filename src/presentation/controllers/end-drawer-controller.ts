@@ -1,3 +1,4 @@
+import { configValues } from '../../core/config/config-values';
 import { RouteNames } from '../../core/routes/route-names';
 import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
 import { Controller } from '../../core/state/controller';
@@ -17,7 +18,7 @@ export class EndDrawerController extends Controller {
   constructor(
     private readonly getAdPreferenceUseCase: GetAdPreferenceUseCase,
     private readonly navigation: AppNavigation = appNavigation,
-    private readonly communication: Communication = CommunicationUtils,
+    private readonly communication: Communication = new CommunicationUtils(configValues.contact),
   ) {
     super();
   }

@@ -1,9 +1,9 @@
+import { adUnitIds } from '../../core/config/ad-unit-ids';
 import { AppConfig } from '../../core/config/app-config';
 import { navigationContext } from '../../core/routes/navigation-context';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import {
   adPlatform,
-  adUnitIds,
   defaultAdRequest,
   type AdPlatform,
   type InterstitialAd,

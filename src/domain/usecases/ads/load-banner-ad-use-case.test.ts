@@ -1,23 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigNotFoundError } from '../../../core/config/app-config';
-import { configValues } from '../../../core/config/config-values';
-import { Environment } from '../../../core/config/environment';
-import { navigationContext } from '../../../core/routes/navigation-context';
-import { defaultAdRequest } from '../../../platform/ads';
+import { describe, expect, it, vi } from 'vitest';
+import { defaultAdRequest } from '../../../platform/ads/ad-platform';
 import { FakeAdPlatform } from '../../../platform/ads/fake';
 import { LoadBannerAdUseCase } from './load-banner-ad-use-case';
 
+class NoScreenError extends Error {}
+
 function makeUseCase({ screen = true } = {}) {
   const platform = new FakeAdPlatform();
-  if (screen) navigationContext.set({ appConfig: { environment: Environment.prod } });
+  const requireScreen = () => {
+    if (!screen) throw new NoScreenError('no screen');
+  };
   const onFailure = vi.fn<(description: string) => void>();
   const onSuccess = vi.fn<(loaded: boolean) => void>();
-  return { useCase: new LoadBannerAdUseCase(platform), platform, onFailure, onSuccess };
+  const useCase = new LoadBannerAdUseCase({ platform, adUnitId: 'banner-unit', requireScreen });
+  return { useCase, platform, onFailure, onSuccess };
 }
-
-afterEach(() => {
-  navigationContext.set(null);
-});
 
 describe('LoadBannerAdUseCase', () => {
   it('requests a standard 320 by 50 banner and yields it before the outcome', async () => {
@@ -29,7 +26,7 @@ describe('LoadBannerAdUseCase', () => {
     const [load] = platform.bannerLoads;
     expect(load?.banner).toBe(banner);
     expect(load?.options).toMatchObject({
-      adUnitId: configValues.bannerAdUnitId.android,
+      adUnitId: 'banner-unit',
       size: { width: 320, height: 50 },
       request: defaultAdRequest,
     });
@@ -57,9 +54,7 @@ describe('LoadBannerAdUseCase', () => {
   it('rejects and loads nothing when no screen under the configuration is on display', async () => {
     const { useCase, platform, onFailure, onSuccess } = makeUseCase({ screen: false });
 
-    await expect(useCase.execute(onFailure, onSuccess)).rejects.toBeInstanceOf(
-      AppConfigNotFoundError,
-    );
+    await expect(useCase.execute(onFailure, onSuccess)).rejects.toBeInstanceOf(NoScreenError);
     expect(platform.bannerLoads).toHaveLength(0);
   });
 });

@@ -1,17 +1,21 @@
-import { AppConfig } from '../../../core/config/app-config';
-import { navigationContext } from '../../../core/routes/navigation-context';
 import {
-  adPlatform,
-  adUnitIds,
   defaultAdRequest,
   standardBannerSize,
   type AdPlatform,
   type BannerAd,
-} from '../../../platform/ads';
+} from '../../../platform/ads/ad-platform';
+
+/** What the banner needs from the application: its ad network, its unit and a screen to sit on. */
+export interface BannerAdContext {
+  readonly platform: AdPlatform;
+  readonly adUnitId: string;
+  /** Fails when no screen under the application's configuration is on display. */
+  readonly requireScreen: () => void;
+}
 
 /** Loads the home screen's banner, the standard 320 by 50. */
 export class LoadBannerAdUseCase {
-  constructor(private readonly platform: AdPlatform = adPlatform) {}
+  constructor(private readonly context: BannerAdContext) {}
 
   /**
    * Resolves with the banner once its load has been requested; the outcome goes to
@@ -22,9 +26,9 @@ export class LoadBannerAdUseCase {
     onFailure: (description: string) => void,
     onSuccess: (loaded: boolean) => void,
   ): Promise<BannerAd> {
-    AppConfig.of(navigationContext.current);
-    return this.platform.loadBanner({
-      adUnitId: adUnitIds.banner,
+    this.context.requireScreen();
+    return this.context.platform.loadBanner({
+      adUnitId: this.context.adUnitId,
       size: standardBannerSize,
       request: defaultAdRequest,
       listener: {

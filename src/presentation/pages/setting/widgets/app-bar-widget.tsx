@@ -87,7 +87,8 @@ export function AppBarWidget({
           ...getNoirProMediumStyle(),
           margin: 0,
           textAlign: 'center',
-          whiteSpace: 'nowrap',
+          // Titles keep their leading space (" AMBULANCE"), as the screens give them.
+          whiteSpace: 'pre',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
         }}

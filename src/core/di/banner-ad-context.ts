@@ -1,0 +1,14 @@
+import { adUnitIds } from '../config/ad-unit-ids';
+import { AppConfig } from '../config/app-config';
+import { navigationContext } from '../routes/navigation-context';
+import type { BannerAdContext } from '../../domain/usecases/ads/load-banner-ad-use-case';
+import { adPlatform } from '../../platform/ads';
+
+/** The banner's ad network and unit of this build; it needs a screen under the configuration. */
+export const bannerAdContext: BannerAdContext = {
+  platform: adPlatform,
+  adUnitId: adUnitIds.banner,
+  requireScreen: () => {
+    AppConfig.of(navigationContext.current);
+  },
+};

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+/** Stands in for the screen until it is built. */
+export function VslPage(): ReactNode {
+  return (
+    <main style={{ padding: 24 }}>
+      <p>Écran en préparation</p>
+    </main>
+  );
+}
