@@ -5,7 +5,7 @@ import { NavigatorHost } from '../routes/navigator-host';
 import { RouteNavigator } from '../routes/navigator';
 import { NoticeHost } from '../routes/notice-host';
 import { type NoticeQueue, notices } from '../state/notices';
-import { INITIAL_ROUTE } from '../routes/route-names';
+import { INITIAL_ROUTE, type RouteName } from '../routes/route-names';
 import type { AppRoute, RouteTable } from '../routes/route-table';
 import { type BackAction, createBackAction } from '../../platform/back-action';
 import { debugLog } from '../utils/debug-log';
@@ -33,6 +33,8 @@ interface AppEntryProps {
   readonly registry?: ServiceRegistry;
   readonly backAction?: BackAction;
   readonly notices?: NoticeQueue;
+  /** Where the browser-test pages start a journey; the application itself always opens "/splash". */
+  readonly initialRoute?: RouteName;
 }
 
 /**
@@ -44,9 +46,10 @@ export function AppEntry({
   registry = serviceRegistry,
   backAction,
   notices: noticeQueue = notices,
+  initialRoute = INITIAL_ROUTE,
 }: AppEntryProps): ReactNode {
   // Building these has no side effect, so a development double render may build two.
-  const [navigator] = useState(() => new RouteNavigator<AppRoute>(routes, registry, INITIAL_ROUTE));
+  const [navigator] = useState(() => new RouteNavigator<AppRoute>(routes, registry, initialRoute));
   const [back] = useState(() => backAction ?? createBackAction(debugLog));
 
   useEffect(() => {

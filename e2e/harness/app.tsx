@@ -1,0 +1,30 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from '../../src/core/config/app-config';
+import { AppEntry } from '../../src/core/config/app-entry';
+import { Environment } from '../../src/core/config/environment';
+import { DependencyInjection } from '../../src/core/di/injection';
+import { AppPages } from '../../src/core/routes/app-pages';
+import { RouteNames, type RouteName } from '../../src/core/routes/route-names';
+
+/**
+ * The real application, services and routes, opened on the route named by `?route=` (for
+ * example `/e2e/harness/app.html?route=/ambulance`), so that a screen can be tried without going
+ * through the screens before it.
+ */
+const asked = new URLSearchParams(location.search).get('route');
+const initialRoute: RouteName =
+  Object.values(RouteNames).find((name) => name === asked) ?? RouteNames.splash;
+
+const root = document.getElementById('root');
+if (root) {
+  void DependencyInjection.init().then(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <AppConfig environment={Environment.prod}>
+          <AppEntry routes={AppPages.routes} initialRoute={initialRoute} />
+        </AppConfig>
+      </StrictMode>,
+    );
+  });
+}
