@@ -102,6 +102,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e*',
+      'dist-size',
       'node_modules',
       'coverage',
       'test-results',

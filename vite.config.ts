@@ -17,10 +17,25 @@ function harnessPages(): Record<string, string> {
 }
 
 /**
- * Where `npm start` runs the development tariff service, on the service's default port: the
- * app's default service address.
+ * Where `npm start` runs the development tariff service: on the service's default port (the
+ * app's default service address), or on `TARIFF_PORT`, so that two copies can run side by side.
  */
 const DEV_TARIFF_HOST = '127.0.0.1';
+
+function devTariffPort(fallback: number): number {
+  const given = process.env.TARIFF_PORT;
+  if (given === undefined || given === '') return fallback;
+  const port = Number(given);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`TARIFF_PORT must be a port number, not "${given}"`);
+  }
+  return port;
+}
+
+// The app talks to the service on that port unless it is given another address.
+if (process.env.TARIFF_PORT && !process.env.VITE_API_BASE_URL) {
+  process.env.VITE_API_BASE_URL = `http://${DEV_TARIFF_HOST}:${String(devTariffPort(0))}`;
+}
 
 interface SharedTariff {
   service: Promise<TariffService | undefined>;
@@ -36,7 +51,7 @@ async function answersLikeTariffService(
   module: typeof import('./tools/tariff-service/server'),
 ): Promise<boolean> {
   try {
-    const port = String(module.DEFAULT_TARIFF_PORT);
+    const port = String(devTariffPort(module.DEFAULT_TARIFF_PORT));
     const url = `http://${DEV_TARIFF_HOST}:${port}${module.USER_INFO_PATH}`;
     const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
     if (!response.ok) return false;
@@ -65,22 +80,23 @@ function tariffService(): Plugin {
         try {
           const service = await module.startTariffService({
             host: DEV_TARIFF_HOST,
-            port: module.DEFAULT_TARIFF_PORT,
+            port: devTariffPort(module.DEFAULT_TARIFF_PORT),
           });
           server.config.logger.info(`  Tariff service on ${service.url}`);
           return service;
         } catch (error) {
           const code = (error as NodeJS.ErrnoException).code;
+          const port = String(devTariffPort(module.DEFAULT_TARIFF_PORT));
           if (code !== 'EADDRINUSE') {
             server.config.logger.warn(`  Tariff service not started: ${String(error)}`);
           } else if (await answersLikeTariffService(module)) {
             server.config.logger.warn(
-              `  Port ${String(module.DEFAULT_TARIFF_PORT)} is taken: using the tariff service already there`,
+              `  Port ${port} is taken: using the tariff service already there`,
             );
           } else {
             server.config.logger.warn(
-              `  Port ${String(module.DEFAULT_TARIFF_PORT)} is taken by something that is not the tariff ` +
-                'service: the app will not get its prices until it is freed',
+              `  Port ${port} is taken by something that is not the tariff service: the app will ` +
+                'not get its prices until it is freed (or start with TARIFF_PORT=<another port>)',
             );
           }
           return undefined;

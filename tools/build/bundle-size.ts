@@ -1,0 +1,72 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** One entry of Vite's build manifest, as far as sizes need it. */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+export interface BundleSizes {
+  /** Gzip bytes of the JavaScript the first screen loads: the entry and its static imports. */
+  readonly firstScreen: number;
+  /** Gzip bytes of every JavaScript file of the build. */
+  readonly total: number;
+}
+
+export interface Budget {
+  readonly firstScreen: number;
+  readonly total: number;
+}
+
+/** 100 KB for the first screen, 130 KB for all, gzip-compressed (1 KB = 1000 bytes). */
+export const SIZE_BUDGET: Budget = { firstScreen: 100_000, total: 130_000 };
+
+const gzipBytes = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
+
+/** The files of the entry chunks and of everything they import statically, each once. */
+function firstScreenFiles(manifest: Manifest): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return files;
+}
+
+function jsFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return entry.name === '.vite' ? [] : jsFiles(dir, relative);
+    return entry.name.endsWith('.js') ? [relative] : [];
+  });
+}
+
+/** Sizes of a build folder, from its manifest. */
+export function measureBundle(outDir: string, manifest: Manifest): BundleSizes {
+  const first = [...firstScreenFiles(manifest)].filter((file) => file.endsWith('.js'));
+  const sum = (files: readonly string[]) =>
+    files.reduce((total, file) => total + gzipBytes(join(outDir, file)), 0);
+  return { firstScreen: sum(first), total: sum(jsFiles(outDir)) };
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** One line per figure; `over` lists the figures past their budget. */
+export function judge(sizes: BundleSizes, budget: Budget = SIZE_BUDGET) {
+  const rows = [
+    { name: 'first screen', size: sizes.firstScreen, limit: budget.firstScreen },
+    { name: 'all JavaScript', size: sizes.total, limit: budget.total },
+  ];
+  return {
+    lines: rows.map((row) => `${row.name}: ${kb(row.size)} gzip (budget ${kb(row.limit)})`),
+    over: rows.filter((row) => row.size > row.limit).map((row) => row.name),
+  };
+}
