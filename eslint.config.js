@@ -5,7 +5,13 @@ import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-/** The layers: each may import only what lies below it. */
+/**
+ * The layers, top down: the start sequence and the composition root (src/main.tsx,
+ * src/startup.tsx, src/app), presentation, data, domain, core, platform. Each may import only
+ * what lies below it.
+ */
+const wiring = ['./src/app', './src/main.tsx', './src/startup.tsx'];
+
 const coreBasics = [
   './src/core/error',
   './src/core/usecases',
@@ -34,14 +40,18 @@ const testablePlatform = [
 
 const zonesWithPlatform = (allowed) => [
   {
+    target: ['./src/presentation', './src/data', './src/domain', './src/core', './src/platform'],
+    from: wiring,
+    message: 'Only the start sequence imports the composition root and the route table.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/presentation', './src/data', './src/domain'],
+    message: 'Core lies below every feature layer; the composition root in src/app wires them.',
+  },
+  {
     target: './src/domain',
-    from: [
-      './src/data',
-      './src/presentation',
-      './src/core/di',
-      './src/core/routes',
-      './src/core/config',
-    ],
+    from: ['./src/data', './src/presentation', './src/core/routes', './src/core/config'],
     message: 'The domain layer imports only itself, core basics and platform contracts.',
   },
   {
@@ -52,21 +62,14 @@ const zonesWithPlatform = (allowed) => [
   },
   {
     target: './src/data',
-    from: ['./src/presentation', './src/core/di', './src/core/routes'],
-    message: 'The data layer never imports the presentation layer nor the wiring.',
+    from: ['./src/presentation', './src/core/routes'],
+    message: 'The data layer never imports the presentation layer nor the navigation.',
   },
   {
-    // core/di, core/routes and the root element wire the features together; the basics stay below.
+    // The registry, the navigation and the root element stand on the basics, never the reverse.
     target: coreBasics,
-    from: [
-      './src/presentation',
-      './src/data',
-      './src/domain',
-      './src/core/di',
-      './src/core/routes',
-      './src/core/config',
-    ],
-    message: 'Core basics stay below the wiring and every feature layer.',
+    from: ['./src/core/di', './src/core/routes', './src/core/config'],
+    message: 'Core basics stay below the registry, the navigation and the root element.',
   },
   {
     target: './src/platform',
@@ -88,14 +91,8 @@ const presentationZone = {
 
 const bindingFiles = 'src/presentation/pages/**/*-binding.ts';
 
-// The composition root and the route table are the only places that wire concrete classes.
-const wiringFiles = [
-  'src/core/di/**',
-  'src/core/routes/**',
-  'src/core/config/app-entry.tsx',
-  'src/main.tsx',
-  bindingFiles,
-];
+// The composition root and the route bindings are the only places that build concrete classes.
+const wiringFiles = ['src/app/**', 'src/main.tsx', bindingFiles];
 
 export default tseslint.config(
   {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { configValues } from './core/config/config-values';
-import { DependencyInjection } from './core/di/injection';
-import { AppPages } from './core/routes/app-pages';
+import { DependencyInjection } from './app/injection';
+import { AppPages } from './app/app-pages';
 import { adPlatform } from './platform/ads';
 import { createFirebase } from './platform/firebase';
 import { createSystemUi } from './platform/system-ui';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DependencyInjection } from './core/di/injection';
+import { DependencyInjection } from './app/injection';
 import { ServiceRegistry } from './core/di/service-registry';
 import type { RouteTable } from './core/routes/route-table';
 import { captureDebugLines } from './core/utils/debug-log';

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig, useBuildContext } from '../../src/core/config/app-config';
 import { Environment } from '../../src/core/config/environment';
 import { navigationContext } from '../../src/core/routes/navigation-context';
-import { bannerAdContext } from '../../src/core/di/banner-ad-context';
+import { bannerAdContext } from '../../src/presentation/services/banner-ad-context';
 import { LoadBannerAdUseCase } from '../../src/domain/usecases/ads/load-banner-ad-use-case';
 import { AdManager } from '../../src/presentation/services/ad-manager';
 

@@ -61,6 +61,12 @@ describe('the layer rules', () => {
       refused: true,
     },
     {
+      case: 'the navigation importing a screen',
+      path: 'src/core/routes/layer-probe.ts',
+      text: "import { HomePage } from '../../presentation/pages/home/home-page';\n\nexport const probe = HomePage;\n",
+      refused: true,
+    },
+    {
       case: 'the domain importing a platform adapter rather than its contract',
       path: 'src/domain/usecases/layer-probe.ts',
       text: "import { adPlatform } from '../../platform/ads';\n\nexport const probe = adPlatform;\n",

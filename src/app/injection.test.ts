@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../network/api-service';
-import { LocalStorage } from '../storage/local-storage';
+import { ApiService } from '../core/network/api-service';
+import { LocalStorage } from '../core/storage/local-storage';
 import { type InjectionPlatform, DependencyInjection } from './injection';
-import { type ServiceKey, ServiceRegistry } from './service-registry';
-import { GetAdPreferenceUseCase } from '../../domain/usecases/ads/get-ad-preference-use-case';
-import { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
-import { EndDrawerController } from '../../presentation/controllers/end-drawer-controller';
-import { FakeConnectivityQuery } from '../../platform/connectivity/fake';
-import { PreferenceStore } from '../../platform/preferences';
-import { FakePreferenceStore } from '../../platform/preferences/fake';
+import { type ServiceKey, ServiceRegistry } from '../core/di/service-registry';
+import { GetAdPreferenceUseCase } from '../domain/usecases/ads/get-ad-preference-use-case';
+import { GetPartROUseCase } from '../domain/usecases/get-part-ro-use-case';
+import { EndDrawerController } from '../presentation/controllers/end-drawer-controller';
+import { FakeConnectivityQuery } from '../platform/connectivity/fake';
+import { PreferenceStore } from '../platform/preferences';
+import { FakePreferenceStore } from '../platform/preferences/fake';
 
 /** Records the order of permanent registrations. */
 class RecordingRegistry extends ServiceRegistry {

@@ -1,6 +1,6 @@
-import { adUnitIds } from '../config/ad-unit-ids';
-import { AppConfig } from '../config/app-config';
-import { navigationContext } from '../routes/navigation-context';
+import { adUnitIds } from '../../core/config/ad-unit-ids';
+import { AppConfig } from '../../core/config/app-config';
+import { navigationContext } from '../../core/routes/navigation-context';
 import type { BannerAdContext } from '../../domain/usecases/ads/load-banner-ad-use-case';
 import { adPlatform } from '../../platform/ads';
 
