@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: CapacitorConfig = {
+const config = {
   appId: 'fr.velmorin.app',
   appName: 'Velmorin',
   // The device build (`npm run build:device`) writes here; `cap sync` copies it into both projects.
@@ -16,6 +16,6 @@ const config: CapacitorConfig = {
       },
     },
   },
-};
+} satisfies CapacitorConfig;
 
 export default config;
