@@ -351,6 +351,20 @@ describe('checkNativeSync', () => {
     unlinkSync(join(fixture.root, 'android/app/src/main/assets/capacitor.config.json'));
     const { problems, checked } = checkNativeSync(fixture.root, config);
     expect(problems).toEqual([]);
-    expect(checked).toContain('android: a copied web build, no dist/ to compare it with');
+    expect(checked).toContain(
+      'android: a copied web build, no device build in dist/ to compare it with',
+    );
+  });
+
+  it('leaves the copies alone when the web folder holds the browser build', () => {
+    const fixture = makeFixture();
+    fixture.syncedBuild();
+    fixture.write('dist/sw.js', '');
+    fixture.write('dist/assets/index-def.js', '');
+    const { problems, checked } = checkNativeSync(fixture.root, config);
+    expect(problems).toEqual([]);
+    expect(checked).toContain(
+      'ios: a copied web build, no device build in dist/ to compare it with',
+    );
   });
 });

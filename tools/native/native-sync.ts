@@ -371,6 +371,8 @@ function copiedBuildProblems(
   const problems: string[] = [];
   const webDir = join(root, config.webDir);
   const hasWebBuild = existsSync(join(webDir, 'index.html'));
+  // `npm run build` writes the browser build there too: no device build to compare with then.
+  const hasDeviceBuild = hasWebBuild && !existsSync(join(webDir, WEB_ONLY_FILE));
   const wantedConfig = JSON.stringify(config);
   for (const copy of copies) {
     const generated = readText(root, copy.config);
@@ -386,8 +388,10 @@ function copiedBuildProblems(
     if (files.includes(WEB_ONLY_FILE)) {
       problems.push(`${copy.web} holds the installable web build, not the device build`);
     }
-    if (!hasWebBuild) {
-      checked.push(`${copy.platform}: a copied web build, no ${config.webDir}/ to compare it with`);
+    if (!hasDeviceBuild) {
+      checked.push(
+        `${copy.platform}: a copied web build, no device build in ${config.webDir}/ to compare it with`,
+      );
       continue;
     }
     const built = filesUnder(webDir);
