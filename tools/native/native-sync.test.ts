@@ -233,7 +233,7 @@ describe('checkNativeSync', () => {
       'a package option changed without a sync',
       () => ({ ...config, experimental: {} }),
       [
-        'ios/App/CapApp-SPM/Package.swift takes CapacitorFirebaseApp from symlinks/CapacitorFirebaseApp, not ../../../node_modules/@capacitor-firebase/app',
+        'ios/App/CapApp-SPM/Package.swift packages takes CapacitorFirebaseApp from symlinks/CapacitorFirebaseApp, not ../../../node_modules/@capacitor-firebase/app',
       ],
     ],
     [

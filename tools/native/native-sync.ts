@@ -100,6 +100,22 @@ function compareSets(
   return problems;
 }
 
+/** Like `compareSets` over the names, then where each name found points (`takes … from …`). */
+function compareLocations(
+  where: string,
+  wanted: ReadonlyMap<string, string>,
+  found: ReadonlyMap<string, string>,
+): string[] {
+  const problems = compareSets(where, new Set(wanted.keys()), new Set(found.keys()));
+  for (const [name, location] of wanted) {
+    const actual = found.get(name);
+    if (actual !== undefined && actual !== location) {
+      problems.push(`${where} takes ${name} from ${actual}, not ${location}`);
+    }
+  }
+  return problems;
+}
+
 /** The Capacitor plugins among package.json's dependencies, as the CLI finds them. */
 export function capacitorPlugins(root: string): CapacitorPlugin[] {
   const manifest = readPackage(root) ?? {};
@@ -150,17 +166,7 @@ function androidPluginProblems(root: string, plugins: readonly CapacitorPlugin[]
       ([name = '', dir = '']) => [name, dir],
     ),
   );
-  const problems = compareSets(
-    ANDROID_SETTINGS,
-    new Set(wantedDirs.keys()),
-    new Set(foundDirs.keys()),
-  );
-  for (const [name, dir] of wantedDirs) {
-    const found = foundDirs.get(name);
-    if (found !== undefined && found !== dir) {
-      problems.push(`${ANDROID_SETTINGS} takes ${name} from ${found}, not ${dir}`);
-    }
-  }
+  const problems = compareLocations(ANDROID_SETTINGS, wantedDirs, foundDirs);
   const included = new Set(captures(settings, /^include ':([^']+)'/gm).map(([name = '']) => name));
   for (const name of wantedDirs.keys()) {
     if (foundDirs.has(name) && !included.has(name)) {
@@ -213,19 +219,7 @@ function iosPluginProblems(
       ([name = '', path = '']) => [name, path],
     ),
   );
-  problems.push(
-    ...compareSets(
-      `${IOS_PACKAGE} packages`,
-      new Set(wantedPaths.keys()),
-      new Set(foundPaths.keys()),
-    ),
-  );
-  for (const [name, path] of wantedPaths) {
-    const found = foundPaths.get(name);
-    if (found !== undefined && found !== path) {
-      problems.push(`${IOS_PACKAGE} takes ${name} from ${found}, not ${path}`);
-    }
-  }
+  problems.push(...compareLocations(`${IOS_PACKAGE} packages`, wantedPaths, foundPaths));
   const products = new Set(
     captures(swift, /\.product\(name:\s*"([^"]+)",\s*package:\s*"[^"]+"\)/g)
       .map(([name = '']) => name)
