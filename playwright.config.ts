@@ -68,6 +68,9 @@ export default defineConfig<TariffOptions>({
       ],
     },
     trace: 'retain-on-failure',
+    // The app's service worker would serve later pages from its cache; the journeys that are
+    // about it allow it (e2e/install.e2e.ts).
+    serviceWorkers: 'block',
     tariffUrl: TARIFF_URL,
   },
   projects: [

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TariffService } from './tools/tariff-service/server';
@@ -118,8 +119,63 @@ function tariffService(): Plugin {
   };
 }
 
+/**
+ * The browser build as an installable app: its manifest, and a service worker that keeps the
+ * application shell (the built files) and nothing else, so the app starts without the network.
+ * The tariff service's answers and the announcement come from another origin and are never
+ * cached. A new build's worker takes over at once and the page reloads onto it, starting again
+ * on its first screen. The device build has neither: the native shell holds the files itself.
+ */
+function installableApp(mode: string): Plugin[] {
+  return VitePWA({
+    disable: mode === 'device',
+    registerType: 'autoUpdate',
+    // Registered by src/register-service-worker.ts, which reloads the page onto a new build.
+    injectRegister: false,
+    // The icons are among the built files already.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Velmorin : estimation des transports sanitaires',
+      short_name: 'Velmorin',
+      description: "Estimez le prix d'un transport en ambulance ou en VSL.",
+      lang: 'fr-FR',
+      dir: 'ltr',
+      // The app always opens on its first screen, whatever the address.
+      start_url: '/',
+      scope: '/',
+      display: 'fullscreen',
+      display_override: ['fullscreen', 'standalone'],
+      orientation: 'portrait',
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      categories: ['business', 'medical'],
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png}'],
+      // The browser tests' pages are no part of the app.
+      globIgnores: ['e2e/**', 'assets/harness-*'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/e2e\//],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tariffService()],
+  plugins: [react(), tariffService(), installableApp(mode)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -6,10 +6,10 @@
  * sources uses the application's own families ("SHARP_SANS", "NoirProRegular"), loaded here from
  * the installed font packages so that the pictures match the interface.
  */
-import { chromium } from '@playwright/test';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { launchChromium, renderHtml } from './browser';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const sourceDir = join(root, 'public/assets/images/src');
@@ -38,12 +38,6 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
   return { width, height };
 }
 
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`No Chromium at ${path}: set CHROMIUM_PATH`);
-  return path;
-}
-
 async function main(): Promise<void> {
   const wanted = new Set(process.argv.slice(2));
   const files = readdirSync(sourceDir)
@@ -52,7 +46,7 @@ async function main(): Promise<void> {
     .sort();
   if (files.length === 0) throw new Error('No SVG source to render');
 
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ deviceScaleFactor: SCALE });
     const page = await context.newPage();
@@ -60,19 +54,7 @@ async function main(): Promise<void> {
     for (const file of files) {
       const svg = readFileSync(join(sourceDir, file), 'utf8');
       const { width, height } = sizeOf(svg, file);
-      await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
-      await page.setContent(
-        `<!doctype html><html><head><style>${faces}
-          html, body { margin: 0; background: transparent; }
-          svg { display: block; }</style></head><body>${svg}</body></html>`,
-      );
-      await page.evaluate(async () => {
-        await document.fonts.ready;
-      });
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
+      const png = await renderHtml(page, faces, svg, { width, height, transparent: true });
       const target = join(outputDir, `${basename(file, '.svg')}.png`);
       writeFileSync(target, png);
       console.log(`${file} -> ${basename(target)} (${width * SCALE}x${height * SCALE})`);
