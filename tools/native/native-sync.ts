@@ -313,8 +313,33 @@ export function registeredPluginNames(root: string): string[] {
   return [...names].sort();
 }
 
+/** Names of the plugins the installed Capacitor packages bring (Capacitor registers those). */
+function packagedPluginNames(root: string): Set<string> {
+  const names = new Set<string>();
+  const manifest = readText(root, 'package.json');
+  if (manifest === undefined) return names;
+  const { dependencies = {} } = JSON.parse(manifest) as { dependencies?: Record<string, string> };
+  for (const dependency of Object.keys(dependencies)) {
+    const sources = join(root, 'node_modules', dependency, 'android/src/main');
+    if (!existsSync(sources)) continue;
+    for (const file of filesUnder(sources).filter((f) => /\.(java|kt)$/.test(f))) {
+      const name = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(
+        readFileSync(join(sources, file), 'utf8'),
+      )?.[1];
+      if (name !== undefined) names.add(name);
+    }
+  }
+  return names;
+}
+
+/** The plugins the web code registers that no installed package brings: ours. */
+function ownPluginNames(root: string): string[] {
+  const packaged = packagedPluginNames(root);
+  return registeredPluginNames(root).filter((name) => !packaged.has(name));
+}
+
 function localPluginProblems(root: string, config: NativeConfig): string[] {
-  const names = registeredPluginNames(root);
+  const names = ownPluginNames(root);
   if (names.length === 0) return [];
   const javaDir = join(root, 'android/app/src/main/java');
   const classes = new Map<string, string>();
@@ -426,7 +451,7 @@ export function checkNativeSync(root: string, config: NativeConfig): SyncReport 
     `${String(plugins.length)} Capacitor plugins: ${listed(plugins.map((p) => `${p.id}@${p.version}`))}`,
     `application ${config.appId} "${config.appName}"`,
   ];
-  const locals = registeredPluginNames(root);
+  const locals = ownPluginNames(root);
   if (locals.length > 0) checked.push(`plugins of ours: ${listed(locals)}`);
   const problems = [
     ...androidPluginProblems(root, plugins),
