@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import type { SystemUi } from './system-ui';
 
@@ -15,7 +14,9 @@ export function createNativeSystemUi(platform: 'android' | 'ios'): SystemUi {
     enterImmersiveMode: () =>
       // iOS has no navigation bar to hide; its home indicator fades on its own.
       platform === 'android' ? androidSystemUi.enterImmersiveMode() : StatusBar.hide(),
-    // "portrait" lets the device turn the app upside down, never sideways.
-    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+    // Both projects allow portrait up and down only, from launch (Android "sensorPortrait", the
+    // two portrait orientations on iOS). The orientation plugin's "portrait" would mean upright
+    // only on a device, so nothing is asked of the system here.
+    lockPortrait: () => Promise.resolve(),
   } satisfies SystemUi;
 }
