@@ -68,6 +68,7 @@ export class SettingController extends Controller {
   readonly errorMessage = new Observable('');
   /** A zone was stored when the screen opened: the screen was opened above another one. */
   readonly canPop = new Observable(false);
+  private formsRefreshed = false;
 
   constructor(
     private readonly getZonesUseCase: GetZonesUseCase,
@@ -170,9 +171,11 @@ export class SettingController extends Controller {
 
   /**
    * Before the back arrow closes the screen: the forms open beneath reload the new zone and
-   * shares. Only live ones: a form that is not open is never built for this.
+   * shares. Only live ones: a form that is not open is never built for this. Once per screen.
    */
   refreshOpenForms(): void {
+    if (this.formsRefreshed) return;
+    this.formsRefreshed = true;
     for (const key of FORM_CONTROLLERS) {
       const form = this.registry.findInstance(key);
       // Nothing waits for the reload; a failure must still not go unheard.
@@ -183,6 +186,9 @@ export class SettingController extends Controller {
   }
 
   override onDispose(): void {
+    // The device's back and the browser's back close the screen without the arrow: the forms
+    // beneath must pick up the changes all the same.
+    this.refreshOpenForms();
     this.partROCtrl.dispose();
     this.partRCCtrl.dispose();
     for (const observable of [this.zones, this.isLoading, this.errorMessage, this.canPop]) {

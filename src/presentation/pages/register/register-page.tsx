@@ -1,4 +1,4 @@
-import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { useScreenMetrics } from '../../../core/config/breakpoints';
 import { useController, useSideMenu } from '../../../core/routes/navigator-host';
 import { wholeNumberChain } from '../../../core/utils/inputformatters/formatter-chains';
@@ -11,6 +11,7 @@ import { RequestButtonWidget } from '../../widgets/request-button-widget';
 import { TextFormWidget, type TextFormWidgetProps } from '../../widgets/text-form-widget';
 import { TextInputType } from '../../widgets/text-input-type';
 import { AppBarWidget } from '../setting/widgets/app-bar-widget';
+import { useKeyboardInset } from './use-keyboard-inset';
 import './register-page.css';
 
 // A light tint of the theme's grey, so the grey labels keep their contrast.
@@ -18,27 +19,6 @@ const FIELD_FILL = 'color-mix(in srgb, var(--color-light-grey) 35%, var(--color-
 
 const CONSENT =
   "En cliquant sur envoyer, J'accepte que la société  Orvanis m'envoie des informations par courrier électronique";
-
-/**
- * How much of the layout the on-screen keyboard covers. Where the web view shrinks for the
- * keyboard this stays 0; where the keyboard is laid over the page, it is the keyboard's height.
- */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = (): void => {
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height * viewport.scale)));
-    };
-    viewport.addEventListener('resize', update);
-    update();
-    return () => {
-      viewport.removeEventListener('resize', update);
-    };
-  }, []);
-  return inset;
-}
 
 /** A tap outside every field takes the focus away from them, which closes the keyboard. */
 function releaseFieldFocus(event: PointerEvent<HTMLElement>): void {

@@ -119,4 +119,20 @@ describe('SettingPage', () => {
     expect(vslBuilds).not.toHaveBeenCalled();
     expect(screen.getByText('accueil')).toBeVisible();
   });
+
+  it("the device's back action leaves the same way: the open form reloads once", () => {
+    const { navigator, ambulance } = renderApp({ selected_zone: 'Zone C' });
+    act(() => {
+      navigator.navigateTo('/ambulance');
+    });
+    act(() => {
+      navigator.navigateTo('/settings');
+    });
+    act(() => {
+      expect(navigator.handleBackAction()).toBe(true);
+    });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash', '/ambulance']);
+    expect(ambulance.refreshData).toHaveBeenCalledTimes(1);
+    expect(ambulance.builds).toHaveBeenCalledTimes(1);
+  });
 });
