@@ -1,8 +1,12 @@
+import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import type { RouteBinding } from '../../../core/routes/route-binding';
+import { RegisterController } from '../../controllers/register-controller';
 
-/** Registers the screen's controller and its route-scoped services before the page is built. */
+/** The registration route: its controller, which needs nothing from the registry. */
 export class RegisterBinding implements RouteBinding {
+  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
   registerServices(): void {
-    // The screen's services arrive with the screen.
+    this.registry.registerFactory(RegisterController, () => new RegisterController());
   }
 }
