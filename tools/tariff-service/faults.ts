@@ -21,6 +21,8 @@ export interface Fault {
   readonly rawBody?: string;
   /** Content type of `body` / `rawBody`; JSON by default. */
   readonly contentType?: string;
+  /** A Location header on the answer: with a 3xx status, a redirect. */
+  readonly location?: string;
   /** The normal answer with one key's value replaced (or added) by any JSON value. */
   readonly wrongType?: { readonly key: string; readonly value: unknown };
   /**
@@ -71,12 +73,12 @@ export const MAX_REPEATED_LENGTH = 100_000_000;
 const isRepeat = (v: unknown): v is number => isCount(v) && v >= 1 && v <= MAX_REPEATED_LENGTH;
 
 /** A header value Node would refuse when the fault is played, refused now instead. */
-function checkedHeader(name: string, value: string | undefined): string | undefined {
+function checkedHeader(key: string, value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
   try {
-    validateHeaderValue(name, value);
+    validateHeaderValue(key, value);
   } catch {
-    throw new BadRequest(`fault.contentType n’est pas une valeur d’en-tête valide`);
+    throw new BadRequest(`fault.${key} n’est pas une valeur d’en-tête valide`);
   }
   return value;
 }
@@ -119,10 +121,8 @@ export function parseFault(value: unknown): Fault {
     status: optional(value, 'status', isStatus, 'un statut HTTP'),
     body: value.body,
     rawBody: optional(value, 'rawBody', isString, 'un texte'),
-    contentType: checkedHeader(
-      'Content-Type',
-      optional(value, 'contentType', isString, 'un texte'),
-    ),
+    contentType: checkedHeader('contentType', optional(value, 'contentType', isString, 'un texte')),
+    location: checkedHeader('location', optional(value, 'location', isString, 'un texte')),
     wrongType: replaced,
     repeat,
     intervalMs: optional(value, 'intervalMs', isDelay, `un entier de 0 à ${String(MAX_DELAY_MS)}`),

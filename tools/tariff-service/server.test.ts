@@ -518,21 +518,25 @@ describe('faults', () => {
   });
 
   it.each([
-    ['a line break', 'text/plain\r\nX-Injected: 1'],
-    ['a lone line feed', 'text/plain\nSet-Cookie: a=b'],
-    ['a control character', 'text/plain\u0000'],
-  ])('refuses a fault whose content type holds %s, arming none', async (_name, contentType) => {
+    ['contentType', 'a line break', 'text/plain\r\nX-Injected: 1'],
+    ['contentType', 'a lone line feed', 'text/plain\nSet-Cookie: a=b'],
+    ['contentType', 'a control character', 'text/plain\u0000'],
+    ['location', 'a line break', '/x\r\nSet-Cookie: a=b'],
+  ])('refuses a fault whose %s holds %s, arming none', async (key, _name, value) => {
     await post('/__control/faults', { path: CALCULATION_PATH, status: 500 });
     const response = await post('/__control/faults', [
-      { path: CALCULATION_PATH, rawBody: 'x', contentType },
+      { path: CALCULATION_PATH, rawBody: 'x', [key]: value },
     ]);
     expect(response.status).toBe(400);
-    expect(((await response.json()) as { message: string }).message).toContain('fault.contentType');
-    expect(() => {
-      service.setFaults([{ path: CALCULATION_PATH, rawBody: 'x', contentType }]);
-    }).not.toThrow();
-    service.reset();
-    expect((await calculate()).status).toBe(200);
+    expect(((await response.json()) as { message: string }).message).toContain(`fault.${key}`);
+    expect((await calculate()).status).toBe(500);
+  });
+
+  it('answers a redirect it is told', async () => {
+    service.setFaults([{ path: USER_INFO_PATH, status: 307, location: 'http://elsewhere/x' }]);
+    const response = await fetch(service.url + USER_INFO_PATH, { redirect: 'manual' });
+    expect(response.status).toBe(307);
+    expect(response.headers.get('location')).toBe('http://elsewhere/x');
   });
 
   it('streams a repeated body without a length, spaced when told', async () => {

@@ -414,10 +414,12 @@ export async function startTariffService(
       const status = fault.status ?? 200;
       const text =
         fault.rawBody ?? JSON.stringify(fault.body ?? { message: `Erreur simulée ${status}` });
+      const location: Record<string, string> =
+        fault.location === undefined ? {} : { Location: fault.location };
       if (fault.repeat === undefined && fault.intervalMs === undefined) {
-        send(req, res, status, text, contentType);
+        send(req, res, status, text, contentType, location);
       } else {
-        res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType });
+        res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType, ...location });
         await streamRepeated(res, text, fault.repeat ?? 1, fault.intervalMs ?? 0);
       }
       return;
