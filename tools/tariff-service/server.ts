@@ -309,12 +309,14 @@ async function streamRepeated(
   times: number,
   intervalMs: number,
 ): Promise<void> {
-  for (let i = 0; i < times && !res.destroyed; i += 1) {
+  // Asked anew after every wait: the client may have gone meanwhile.
+  const gone = (): boolean => res.destroyed;
+  for (let i = 0; i < times && !gone(); i += 1) {
     if (i > 0 && intervalMs > 0) await pause(res, intervalMs);
-    if (res.destroyed) return;
+    if (gone()) return;
     await written(res, text);
   }
-  if (!res.destroyed) res.end();
+  if (!gone()) res.end();
 }
 
 /** Starts the service; resolves once it listens. */

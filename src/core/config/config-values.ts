@@ -11,11 +11,26 @@ function text(value: string | undefined, fallback: string): string {
 
 const DEV_TARIFF_SERVICE_URL = 'http://127.0.0.1:8787';
 
+/** A whole number from `min` to `max`; anything else keeps the default (the build refuses it). */
+function bounded(value: string | undefined, fallback: number, min: number, max: number): number {
+  const given = text(value, '');
+  if (!/^\d+$/.test(given)) return fallback;
+  const number = Number(given);
+  return number >= min && number <= max ? number : fallback;
+}
+
 export const configValues = {
   /** Scheme and host of the remote calculation service, without a path. */
   apiBaseUrl: text(env.VITE_API_BASE_URL, DEV_TARIFF_SERVICE_URL),
   /** Whether a base address was configured at all (a device build needs one). */
   apiBaseUrlConfigured: text(env.VITE_API_BASE_URL, '') !== '',
+  /**
+   * Milliseconds an exchange with the service may take, answer included, before it is given up
+   * as a time-out. The splash waits for the announcement, so this bounds the start-up too.
+   */
+  requestTimeoutMs: bounded(env.VITE_REQUEST_TIMEOUT_MS, 15_000, 1, 600_000),
+  /** Bytes an answer may hold once unpacked; the largest real one is a few kilobytes. */
+  maxAnswerBytes: bounded(env.VITE_MAX_ANSWER_BYTES, 1_000_000, 1, 100_000_000),
 
   /** The ad network's published test units unless the maker's own are configured. */
   interstitialAdUnitId: {
