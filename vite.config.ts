@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TariffService } from './tools/tariff-service/server';
+import { checkConfig } from './tools/build/check-config';
 
 /** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode alone. */
 function harnessPages(): Record<string, string> {
@@ -103,7 +104,7 @@ function tariffService(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tariffService()],
+  plugins: [react(), tariffService(), checkConfig()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

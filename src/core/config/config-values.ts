@@ -3,20 +3,29 @@
  * `.env.example`). No secret lives in the repository: defaults are the development tariff
  * service, the ad network's published test units and neutral contact values.
  */
+import {
+  DEFAULT_PHONE_DIAL,
+  maxAnswerBytesRule,
+  requestTimeoutRule,
+  wholeNumberOf,
+  type WholeNumberRule,
+} from './config-rules';
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-const DEV_TARIFF_SERVICE_URL = 'http://127.0.0.1:8787';
+/**
+ * The development tariff service on loopback, for every build but a device's: that one is
+ * refused unless its address is configured, and so carries no loopback address at all.
+ */
+const DEV_TARIFF_SERVICE_URL = import.meta.env.MODE === 'device' ? '' : 'http://127.0.0.1:8787';
 
-/** A whole number from `min` to `max`; anything else keeps the default (the build refuses it). */
-function bounded(value: string | undefined, fallback: number, min: number, max: number): number {
-  const given = text(value, '');
-  if (!/^\d+$/.test(given)) return fallback;
-  const number = Number(given);
-  return number >= min && number <= max ? number : fallback;
+/** The whole number a variable holds under its rule, else the rule's default. */
+function bounded(value: string | undefined, rule: WholeNumberRule): number {
+  return wholeNumberOf(text(value, ''), rule) ?? rule.fallback;
 }
 
 export const configValues = {
@@ -28,9 +37,9 @@ export const configValues = {
    * Milliseconds an exchange with the service may take, answer included, before it is given up
    * as a time-out. The splash waits for the announcement, so this bounds the start-up too.
    */
-  requestTimeoutMs: bounded(env.VITE_REQUEST_TIMEOUT_MS, 15_000, 1, 600_000),
+  requestTimeoutMs: bounded(env.VITE_REQUEST_TIMEOUT_MS, requestTimeoutRule),
   /** Bytes an answer may hold once unpacked; the largest real one is a few kilobytes. */
-  maxAnswerBytes: bounded(env.VITE_MAX_ANSWER_BYTES, 1_000_000, 1, 100_000_000),
+  maxAnswerBytes: bounded(env.VITE_MAX_ANSWER_BYTES, maxAnswerBytesRule),
 
   /** The ad network's published test units unless the maker's own are configured. */
   interstitialAdUnitId: {
@@ -46,7 +55,7 @@ export const configValues = {
     /** Groups of two digits separated by dots and spaces, as the menu shows it. */
     phoneDisplay: text(env.VITE_CONTACT_PHONE_DISPLAY, '01. 23. 45. 67. 89'),
     /** Ten digits, as the dialler receives it. */
-    phoneDial: text(env.VITE_CONTACT_PHONE_DIAL, '0123456789'),
+    phoneDial: text(env.VITE_CONTACT_PHONE_DIAL, DEFAULT_PHONE_DIAL),
     email: text(env.VITE_CONTACT_EMAIL, 'contact@example.com'),
     website: text(env.VITE_CONTACT_WEBSITE, 'www.example.com'),
     tagline: text(
