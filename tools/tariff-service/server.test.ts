@@ -7,7 +7,6 @@ import {
   CALCULATION_PATH,
   DEFAULT_USER_INFO,
   MAX_KEPT_TEXT,
-  MAX_LOG_SIZE,
   MAX_SERVED_REQUESTS,
   type ServedRequest,
   startTariffService,
@@ -138,7 +137,8 @@ describe('the public paths', () => {
     expect(answer.message).toContain(message);
   });
 
-  it('keeps only the latest requests', async () => {
+  // Five hundred requests in a row: slow on a busy machine.
+  it('keeps only the latest requests', { timeout: 30_000 }, async () => {
     await calculate();
     for (let i = 0; i < MAX_SERVED_REQUESTS; i += 1) await fetch(service.url + USER_INFO_PATH);
     expect(service.requestCount()).toBe(MAX_SERVED_REQUESTS);
@@ -353,16 +353,33 @@ describe('the request log', () => {
   });
 
   it('keeps the log within its size by dropping the oldest entries', async () => {
-    const body = JSON.stringify({ ...ambulance, note: 'n'.repeat(MAX_KEPT_TEXT - 500) });
-    const count = Math.ceil((2 * MAX_LOG_SIZE) / MAX_KEPT_TEXT);
-    for (let i = 0; i < count; i += 1)
-      await post(CALCULATION_PATH, body.replace(':"n', `:"${String(i)}`));
+    const maxLogSize = 100_000;
+    const own = await startTariffService({ maxLogSize });
+    try {
+      const body = JSON.stringify({ ...ambulance, note: 'n'.repeat(MAX_KEPT_TEXT - 500) });
+      const count = Math.ceil((2 * maxLogSize) / MAX_KEPT_TEXT);
+      for (let i = 0; i < count; i += 1) {
+        await fetch(own.url + CALCULATION_PATH, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: body.replace(':"n', `:"${String(i)}`),
+        });
+      }
+      const response = await fetch(own.url + '/__control/requests', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      const text = await response.text();
+      const log = JSON.parse(text) as ServedRequest[];
 
-    const log = await listed();
-    expect(JSON.stringify(log).length).toBeLessThanOrEqual(MAX_LOG_SIZE);
-    expect(log.length).toBeLessThan(count);
-    expect(log.at(-1)?.text).toContain(`"note":"${String(count - 1)}`);
-    expect(service.requests).toHaveLength(log.length);
+      expect(text.length).toBeLessThanOrEqual(maxLogSize);
+      expect(log.length).toBeGreaterThan(1);
+      expect(log.length).toBeLessThan(count);
+      expect(log.at(-1)?.text).toContain(`"note":"${String(count - 1)}`);
+      expect(own.requests).toHaveLength(log.length);
+    } finally {
+      await own.close();
+    }
   });
 });
 

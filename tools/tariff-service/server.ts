@@ -99,6 +99,8 @@ export interface TariffServiceOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   readonly table?: TariffTable;
+  /** Characters of JSON the request log may hold; `MAX_LOG_SIZE` unless a test wants fewer. */
+  readonly maxLogSize?: number;
 }
 
 export interface TariffService {
@@ -333,6 +335,7 @@ export async function startTariffService(
   const servesHost = (name: string): boolean =>
     allowedHosts.has(name) || (anyAddress && isIP(name.replace(/^\[(.*)\]$/, '$1')) !== 0);
   const table = options.table ?? CURRENT_TARIFF;
+  const maxLogSize = options.maxLogSize ?? MAX_LOG_SIZE;
   const faults = new FaultList();
   // A test's faults and announcement end with its exclusive lease, even if it never resets.
   const leases = new Leases(() => {
@@ -340,6 +343,7 @@ export async function startTariffService(
   });
   const served: ServedRequest[] = [];
   const log: LoggedRequest[] = [];
+  // The length of the listing, "[" entries joined by "," "]": each entry and one more for them.
   let logSize = 0;
   let announcement = defaultAnnouncement();
 
@@ -347,7 +351,7 @@ export async function startTariffService(
     log.push(entry);
     served.push(entry.request);
     logSize += entry.json.length + 1;
-    while (log.length > MAX_SERVED_REQUESTS || (logSize > MAX_LOG_SIZE && log.length > 1)) {
+    while (log.length > MAX_SERVED_REQUESTS || (logSize + 1 > maxLogSize && log.length > 1)) {
       logSize -= (log.shift()?.json.length ?? 0) + 1;
       served.shift();
     }
