@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TariffService } from './tools/tariff-service/server';
+import { checkConfig } from './tools/build/check-config.ts';
 
 /** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode alone. */
 function harnessPages(): Record<string, string> {
@@ -175,7 +176,7 @@ function installableApp(mode: string): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tariffService(), installableApp(mode)],
+  plugins: [react(), tariffService(), checkConfig(), installableApp(mode)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -212,6 +212,18 @@ test.describe('text fields', () => {
     await expect(kms).toHaveValue('8');
   });
 
+  test('a numeric field holds at most 12 characters, whatever is pasted into it', async ({
+    page,
+  }) => {
+    const kms = page.getByRole('textbox', { name: 'Kms' });
+    await kms.click();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.insertText('9'.repeat(10_000));
+    await expect(kms).toHaveValue('9'.repeat(12));
+    await page.keyboard.type('9');
+    await expect(kms).toHaveValue('9'.repeat(12));
+  });
+
   test('a text field that is not numeric stays empty when it gains focus', async ({ page }) => {
     const name = page.getByRole('textbox', { name: 'Nom' });
     await name.click();

@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_MAX_ANSWER_BYTES?: string;
   readonly VITE_ADMOB_INTERSTITIAL_ANDROID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_IOS?: string;
   readonly VITE_ADMOB_BANNER_ANDROID?: string;

@@ -63,7 +63,10 @@ export const DependencyInjection = {
     permanent(PreferenceStore, () => store);
     permanent(NetworkInfo, () => new NetworkInfoImpl(platform.createConnectivityQuery()));
     permanent(ApiService, () => {
-      const api = new ApiServiceImpl();
+      const api = new ApiServiceImpl({
+        timeoutMs: configValues.requestTimeoutMs,
+        maxAnswerBytes: configValues.maxAnswerBytes,
+      });
       api.setBaseUrl(platform.apiBaseUrl);
       return api;
     });

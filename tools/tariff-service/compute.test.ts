@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { computeEstimate, insuranceShares, shortTripValuation } from './compute';
-import { BadRequest, parseCalculationRequest, type CalculationRequest } from './request';
+import { BadRequest, centsOf, parseCalculationRequest, type CalculationRequest } from './request';
 import { CURRENT_TARIFF } from './tariff-table';
 
 /** The app's request body, defaulting to a daytime single ambulance trip in zone A. */
@@ -174,6 +174,32 @@ describe('computeEstimate', () => {
       'Details',
     ]);
     expect(keys.at(-1)).toBe('MontantTotalSupplementNonRemboursable');
+  });
+});
+
+describe('amounts in cents, from their decimal text', () => {
+  it.each([
+    [0, 0],
+    [5.5, 550],
+    [1.005, 101],
+    [1.004, 100],
+    [2.675, 268],
+    [8.345, 835],
+    [12.345, 1235],
+    [0.005, 1],
+    [0.0049, 0],
+    [1e-7, 0],
+    [999_999.995, 100_000_000],
+    [1e6, 100_000_000],
+  ])('%d € is %i cents', (euros, cents) => {
+    expect(centsOf(euros)).toBe(cents);
+  });
+
+  it('prices 1.005 € of tolls as 1.01 €', () => {
+    expect(price({ MontantPeages: 1.005 })).toMatchObject({
+      MontantPeages: 1.01,
+      MontantTotal: 76.02,
+    });
   });
 });
 

@@ -1,10 +1,12 @@
+import { validateHeaderValue } from 'node:http';
 import { BadRequest, isRecord } from './request';
 
 /**
  * A fault the service plays instead of (or on top of) its normal answer, for the next requests
  * to `path`. Effects combine in this order: `delayMs` first, then `hang` (never answer) or `drop`
  * (close the connection without an answer), else an answer built from `status`, `body`,
- * `rawBody` and `contentType`, else the normal answer with `wrongType` applied.
+ * `rawBody` and `contentType` (sent `repeat` times, `intervalMs` apart), else the normal answer
+ * with `wrongType` applied.
  */
 export interface Fault {
   /** The request path, without query string ("/Calculs/DoCalculVelmorin"). */
@@ -19,8 +21,17 @@ export interface Fault {
   readonly rawBody?: string;
   /** Content type of `body` / `rawBody`; JSON by default. */
   readonly contentType?: string;
+  /** A Location header on the answer: with a 3xx status, a redirect. */
+  readonly location?: string;
   /** The normal answer with one key's value replaced (or added) by any JSON value. */
   readonly wrongType?: { readonly key: string; readonly value: unknown };
+  /**
+   * The body of `body` / `rawBody` sent this many times in a row, streamed without a length:
+   * an answer far larger than a control call can carry.
+   */
+  readonly repeat?: number;
+  /** Milliseconds between two repetitions: a body that trickles in. */
+  readonly intervalMs?: number;
   readonly delayMs?: number;
   readonly hang?: boolean;
   readonly drop?: boolean;
@@ -57,6 +68,20 @@ const isStatus = (v: unknown): v is number =>
 const isDelay = (v: unknown): v is number => isCount(v) && v <= MAX_DELAY_MS;
 const isMethod = (v: unknown): v is 'GET' | 'POST' => v === 'GET' || v === 'POST';
 const isTimes = (v: unknown): v is number | 'always' => v === 'always' || isCount(v);
+/** At most this many characters go out for one repeated answer. */
+export const MAX_REPEATED_LENGTH = 100_000_000;
+const isRepeat = (v: unknown): v is number => isCount(v) && v >= 1 && v <= MAX_REPEATED_LENGTH;
+
+/** A header value Node would refuse when the fault is played, refused now instead. */
+function checkedHeader(key: string, value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  try {
+    validateHeaderValue(key, value);
+  } catch {
+    throw new BadRequest(`fault.${key} n’est pas une valeur d’en-tête valide`);
+  }
+  return value;
+}
 
 /** Checks one fault sent to the control endpoint. */
 export function parseFault(value: unknown): Fault {
@@ -81,14 +106,26 @@ export function parseFault(value: unknown): Fault {
       throw new BadRequest(`fault.${key} doit pouvoir s’écrire en JSON`);
     }
   }
+  const repeat = optional(value, 'repeat', isRepeat, 'un entier de 1 à 100000000');
+  const repeated = repeat ?? 1;
+  const once =
+    typeof value.rawBody === 'string'
+      ? value.rawBody.length
+      : ((JSON.stringify(value.body) as string | undefined) ?? '').length;
+  if (once * repeated > MAX_REPEATED_LENGTH) {
+    throw new BadRequest(`fault.repeat ferait plus de ${String(MAX_REPEATED_LENGTH)} caractères`);
+  }
   return {
     path,
     method: optional(value, 'method', isMethod, '"GET" ou "POST"'),
     status: optional(value, 'status', isStatus, 'un statut HTTP'),
     body: value.body,
     rawBody: optional(value, 'rawBody', isString, 'un texte'),
-    contentType: optional(value, 'contentType', isString, 'un texte'),
+    contentType: checkedHeader('contentType', optional(value, 'contentType', isString, 'un texte')),
+    location: checkedHeader('location', optional(value, 'location', isString, 'un texte')),
     wrongType: replaced,
+    repeat,
+    intervalMs: optional(value, 'intervalMs', isDelay, `un entier de 0 à ${String(MAX_DELAY_MS)}`),
     delayMs: optional(value, 'delayMs', isDelay, `un entier de 0 à ${String(MAX_DELAY_MS)}`),
     hang: optional(value, 'hang', isBoolean, 'un booléen'),
     drop: optional(value, 'drop', isBoolean, 'un booléen'),

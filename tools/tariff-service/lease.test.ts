@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Leases } from './lease';
+import { Leases, TooManyLeases } from './lease';
 
 const TTL = 10_000;
 
@@ -55,5 +55,22 @@ describe('Leases', () => {
     expect(ended).toBe(1);
     leases.acquire('z', 'shared', TTL, 100);
     expect(ended).toBe(2);
+  });
+
+  it('keeps a place for the exclusive lease by refusing newcomers past the bound', () => {
+    const leases = new Leases(undefined, 3);
+    expect(leases.acquire('a', 'shared', TTL, 0)).toBe(true);
+    expect(leases.acquire('b', 'shared', TTL, 0)).toBe(true);
+    expect(leases.acquire('x', 'exclusive', TTL, 0)).toBe(false);
+    expect(() => leases.acquire('c', 'shared', TTL, 0)).toThrow(TooManyLeases);
+    expect(() => leases.acquire('y', 'exclusive', TTL, 0)).toThrow(TooManyLeases);
+    // Those already holding or waiting keep asking.
+    expect(leases.acquire('a', 'shared', TTL, 1)).toBe(true);
+    expect(leases.acquire('x', 'exclusive', TTL, 1)).toBe(false);
+    leases.release('a');
+    leases.release('b');
+    expect(leases.acquire('x', 'exclusive', TTL, 2)).toBe(true);
+    // Expired holders free their places.
+    expect(leases.acquire('c', 'shared', TTL, TTL + 3)).toBe(true);
   });
 });

@@ -10,17 +10,37 @@ export type LeaseKind = 'shared' | 'exclusive';
 
 /** How long an exclusive request that is no longer asked again keeps shared holders out. */
 const WAITING_MS = 2_000;
+/**
+ * Holders and waiters at once, far above the test workers of one run: a caller that takes
+ * thousands of shared leases would otherwise keep the exclusive one waiting for as long.
+ */
+export const MAX_LEASE_HOLDERS = 64;
+
+/** A newcomer while every place is taken; it may ask again once some are released. */
+export class TooManyLeases extends Error {
+  override readonly name = 'TooManyLeases';
+}
 
 export class Leases {
   private exclusive: { readonly id: string; expires: number } | undefined;
   private readonly shared = new Map<string, number>();
   private readonly waiting = new Map<string, number>();
 
-  constructor(private readonly onExclusiveEnd: () => void = () => undefined) {}
+  constructor(
+    private readonly onExclusiveEnd: () => void = () => undefined,
+    private readonly maxHolders = MAX_LEASE_HOLDERS,
+  ) {}
 
-  /** Grants (or renews) the lease, or says no; the caller asks again a little later. */
+  /**
+   * Grants (or renews) the lease, or says no; the caller asks again a little later. Throws
+   * `TooManyLeases` for a newcomer when every place is taken.
+   */
   acquire(id: string, kind: LeaseKind, ttlMs: number, now = Date.now()): boolean {
     this.expire(now);
+    const known = this.exclusive?.id === id || this.shared.has(id) || this.waiting.has(id);
+    if (!known && this.holders() >= this.maxHolders) {
+      throw new TooManyLeases(`${String(this.maxHolders)} leases are held or awaited already`);
+    }
     if (kind === 'shared') {
       const blocked = this.exclusive !== undefined || this.waiting.size > 0;
       if (blocked && !this.shared.has(id)) return false;
@@ -47,6 +67,12 @@ export class Leases {
     }
     this.shared.delete(id);
     this.waiting.delete(id);
+  }
+
+  private holders(): number {
+    const ids = new Set([...this.shared.keys(), ...this.waiting.keys()]);
+    if (this.exclusive !== undefined) ids.add(this.exclusive.id);
+    return ids.size;
   }
 
   private expire(now: number): void {

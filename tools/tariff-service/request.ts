@@ -49,12 +49,30 @@ function integer(body: Fields, key: string, min: number, max: number): number {
   return value;
 }
 
+/**
+ * Euros to cents from the amount's decimal text, rounded half up: 1.005 is 100.5 cents and gives
+ * 101, where `Math.round(1.005 * 100)` would give 100 (the double is just below 1.005). The text
+ * is the shortest one that reads back as the same number, which is the one the client wrote.
+ */
+export function centsOf(euros: number): number {
+  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(euros));
+  if (match === null) throw new RangeError(`Not a positive decimal amount: ${String(euros)}`);
+  const [, whole = '', fraction = '', exponent = '0'] = match;
+  // The amount is digits × 10^scale; cents are digits × 10^(scale + 2).
+  const digits = whole + fraction;
+  const scale = Number(exponent) - fraction.length + 2;
+  if (scale >= 0) return Number(digits + '0'.repeat(scale));
+  const padded = digits.padStart(1 - scale, '0');
+  const kept = Number(padded.slice(0, scale));
+  return padded.charAt(padded.length + scale) >= '5' ? kept + 1 : kept;
+}
+
 function euros(body: Fields, key: string): number {
   const value = field(body, key);
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1e6) {
     throw new BadRequest(`${key} doit être un montant positif en euros`);
   }
-  return Math.round(value * 100);
+  return centsOf(value);
 }
 
 function flag(body: Fields, key: string): boolean {

@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_LEASE_HOLDERS } from './lease';
 import {
   ANNOUNCEMENT_PATH,
   CALCULATION_PATH,
   DEFAULT_USER_INFO,
+  MAX_KEPT_TEXT,
   MAX_SERVED_REQUESTS,
+  type ServedRequest,
   startTariffService,
   USER_INFO_PATH,
   type TariffService,
@@ -134,11 +137,27 @@ describe('the public paths', () => {
     expect(answer.message).toContain(message);
   });
 
-  it('keeps only the latest requests', async () => {
+  // Five hundred requests in a row: slow on a busy machine.
+  it('keeps only the latest requests', { timeout: 30_000 }, async () => {
     await calculate();
     for (let i = 0; i < MAX_SERVED_REQUESTS; i += 1) await fetch(service.url + USER_INFO_PATH);
     expect(service.requestCount()).toBe(MAX_SERVED_REQUESTS);
     expect(service.requestCount(CALCULATION_PATH)).toBe(0);
+  });
+
+  it.each([
+    ['text/plain', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['no content type', {}],
+  ])('refuses a calculation sent as %s with 415, pricing nothing', async (_name, headers) => {
+    const answer = await raw(
+      'POST',
+      CALCULATION_PATH,
+      { Host: `127.0.0.1:${String(service.port)}`, ...headers },
+      JSON.stringify(ambulance),
+    );
+    expect(answer.status).toBe(415);
+    expect(service.requestCount()).toBe(0);
   });
 
   it('answers 400 to a request target it cannot read', async () => {
@@ -303,6 +322,67 @@ describe('who may call', () => {
   });
 });
 
+describe('the request log', () => {
+  const listed = async (): Promise<ServedRequest[]> => {
+    const response = await post('/__control/requests', '');
+    expect(response.status).toBe(200);
+    return (await response.json()) as ServedRequest[];
+  };
+
+  it.each([
+    [
+      'a body larger than the kept text, cut and not decoded',
+      `{"x":"${'x'.repeat(990_000)}"}`,
+      { text: `{"x":"${'x'.repeat(MAX_KEPT_TEXT - 6)}`, fullLength: 990_008 },
+    ],
+    [
+      // Short enough to be kept whole, too deep for JSON.stringify to write back.
+      'a body nested too deep to write back, kept as text',
+      `{"a":${'['.repeat(4_990)}${']'.repeat(4_990)}}`,
+      { text: `{"a":${'['.repeat(4_990)}${']'.repeat(4_990)}}` },
+    ],
+  ])('keeps %s, and still lists the log', async (_name, body, kept) => {
+    await post(CALCULATION_PATH, body);
+    await calculate();
+
+    const [first, second] = await listed();
+    expect(first).toMatchObject({ path: CALCULATION_PATH, ...kept });
+    expect(first?.body).toBeUndefined();
+    expect(second?.body).toEqual(ambulance);
+    expect(service.requests[0]?.body).toBeUndefined();
+  });
+
+  it('keeps the log within its size by dropping the oldest entries', async () => {
+    const maxLogSize = 100_000;
+    const own = await startTariffService({ maxLogSize });
+    try {
+      const body = JSON.stringify({ ...ambulance, note: 'n'.repeat(MAX_KEPT_TEXT - 500) });
+      const count = Math.ceil((2 * maxLogSize) / MAX_KEPT_TEXT);
+      for (let i = 0; i < count; i += 1) {
+        await fetch(own.url + CALCULATION_PATH, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: body.replace(':"n', `:"${String(i)}`),
+        });
+      }
+      const response = await fetch(own.url + '/__control/requests', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      const text = await response.text();
+      const log = JSON.parse(text) as ServedRequest[];
+
+      expect(text.length).toBeLessThanOrEqual(maxLogSize);
+      expect(log.length).toBeGreaterThan(1);
+      expect(log.length).toBeLessThan(count);
+      expect(log.at(-1)?.text).toContain(`"note":"${String(count - 1)}`);
+      expect(own.requests).toHaveLength(log.length);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('the announcement control', () => {
   it.each([
     ['a deeply nested object', deeplyNested],
@@ -420,6 +500,23 @@ describe('faults', () => {
     expect(listed).toMatchObject([{ method: 'GET', path: USER_INFO_PATH, text: '' }]);
   });
 
+  it('refuses newcomers to the leases once every place is taken', async () => {
+    const lease = (id: string, kind = 'shared') =>
+      post('/__control/lease', { id, kind, ttlMs: 5_000 });
+    for (let i = 0; i < MAX_LEASE_HOLDERS; i += 1) {
+      expect((await lease(`holder-${String(i)}`)).status).toBe(200);
+    }
+    const refused = await lease('one-too-many', 'exclusive');
+    expect(refused.status).toBe(429);
+    expect(((await refused.json()) as { message: string }).message).toContain('baux');
+    expect(await (await lease('holder-0')).json()).toEqual({ granted: true });
+    for (let i = 0; i < MAX_LEASE_HOLDERS; i += 1) {
+      await post('/__control/release', { id: `holder-${String(i)}` });
+    }
+    expect(await (await lease('one-too-many', 'exclusive')).json()).toEqual({ granted: true });
+    await post('/__control/release', { id: 'one-too-many' });
+  });
+
   it.each([
     ['a path without slash', { path: 'no-slash' }, 'fault.path'],
     ['an interim status', { path: CALCULATION_PATH, status: 101 }, 'fault.status'],
@@ -435,6 +532,52 @@ describe('faults', () => {
     expect(((await response.json()) as { message: string }).message).toContain(message);
     // The list before stays armed: a refused list replaces nothing.
     expect((await calculate()).status).toBe(500);
+  });
+
+  it.each([
+    ['contentType', 'a line break', 'text/plain\r\nX-Injected: 1'],
+    ['contentType', 'a lone line feed', 'text/plain\nSet-Cookie: a=b'],
+    ['contentType', 'a control character', 'text/plain\u0000'],
+    ['location', 'a line break', '/x\r\nSet-Cookie: a=b'],
+  ])('refuses a fault whose %s holds %s, arming none', async (key, _name, value) => {
+    await post('/__control/faults', { path: CALCULATION_PATH, status: 500 });
+    const response = await post('/__control/faults', [
+      { path: CALCULATION_PATH, rawBody: 'x', [key]: value },
+    ]);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain(`fault.${key}`);
+    expect((await calculate()).status).toBe(500);
+  });
+
+  it('answers a redirect it is told', async () => {
+    service.setFaults([{ path: USER_INFO_PATH, status: 307, location: 'http://elsewhere/x' }]);
+    const response = await fetch(service.url + USER_INFO_PATH, { redirect: 'manual' });
+    expect(response.status).toBe(307);
+    expect(response.headers.get('location')).toBe('http://elsewhere/x');
+  });
+
+  it('streams a repeated body without a length, spaced when told', async () => {
+    service.setFaults([
+      { path: USER_INFO_PATH, rawBody: 'ab', repeat: 3, contentType: 'text/plain' },
+      { path: USER_INFO_PATH, body: [1], repeat: 3, intervalMs: 60 },
+    ]);
+    const repeated = await fetch(service.url + USER_INFO_PATH);
+    expect(repeated.headers.get('content-length')).toBeNull();
+    expect(await repeated.text()).toBe('ababab');
+
+    const started = Date.now();
+    expect(await (await fetch(service.url + USER_INFO_PATH)).text()).toBe('[1][1][1]');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+  });
+
+  it.each([
+    ['no repetition', { rawBody: 'x', repeat: 0 }, 'fault.repeat'],
+    ['more characters than it may send', { rawBody: 'xx', repeat: 60_000_000 }, 'fault.repeat'],
+    ['a negative interval', { rawBody: 'x', repeat: 2, intervalMs: -1 }, 'fault.intervalMs'],
+  ])('refuses a repeated body with %s', async (_name, fault, message) => {
+    const response = await post('/__control/faults', { path: USER_INFO_PATH, ...fault });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { message: string }).message).toContain(message);
   });
 
   it('refuses a fault whose body cannot be written as JSON', async () => {

@@ -7,7 +7,7 @@ import {
 import { isIP, type AddressInfo } from 'node:net';
 import { computeEstimate } from './compute';
 import { FaultList, parseFault, type Fault } from './faults';
-import { Leases, type LeaseKind } from './lease';
+import { Leases, TooManyLeases, type LeaseKind } from './lease';
 import { BadRequest, isRecord, parseCalculationRequest } from './request';
 import { CURRENT_TARIFF, type TariffTable } from './tariff-table';
 
@@ -24,6 +24,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_BODY_BYTES = 1_000_000;
 /** `npm start` runs for days: only the latest requests are kept for inspection. */
 export const MAX_SERVED_REQUESTS = 500;
+/** Characters of a request body kept in the log; a longer one is kept cut, and not decoded. */
+export const MAX_KEPT_TEXT = 10_000;
+/** Characters of the whole log, written as JSON; the oldest entries go first past it. */
+export const MAX_LOG_SIZE = 2_000_000;
 
 /** A short French announcement, valid from yesterday to thirty days from now. */
 export function defaultAnnouncement(now: Date = new Date()): Announcement {
@@ -48,9 +52,45 @@ export interface ServedRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: IncomingHttpHeaders;
-  /** The body as sent, and decoded (undefined when empty). */
+  /** The body as sent, cut to `MAX_KEPT_TEXT` characters. */
   readonly text: string;
+  /** Characters of the whole body, when `text` holds only its beginning. */
+  readonly fullLength?: number;
+  /**
+   * The body decoded; undefined when empty, when it was cut, or when it cannot be written back
+   * as JSON (nested too deep).
+   */
   readonly body: unknown;
+}
+
+/** One entry of the log with its JSON text, written once so that listing it cannot fail. */
+interface LoggedRequest {
+  readonly request: ServedRequest;
+  readonly json: string;
+}
+
+function logEntry(
+  method: string,
+  path: string,
+  headers: IncomingHttpHeaders,
+  text: string,
+  body: unknown,
+): LoggedRequest {
+  const cut = text.length > MAX_KEPT_TEXT;
+  const kept: ServedRequest = {
+    method,
+    path,
+    headers,
+    text: cut ? text.slice(0, MAX_KEPT_TEXT) : text,
+    ...(cut ? { fullLength: text.length } : {}),
+    body: cut ? undefined : body,
+  };
+  try {
+    return { request: kept, json: JSON.stringify(kept) };
+  } catch {
+    const plain = { ...kept, body: undefined };
+    return { request: plain, json: JSON.stringify(plain) };
+  }
 }
 
 export interface TariffServiceOptions {
@@ -59,6 +99,8 @@ export interface TariffServiceOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   readonly table?: TariffTable;
+  /** Characters of JSON the request log may hold; `MAX_LOG_SIZE` unless a test wants fewer. */
+  readonly maxLogSize?: number;
 }
 
 export interface TariffService {
@@ -224,13 +266,60 @@ function parseLease(body: unknown): { id: string; kind: LeaseKind; ttlMs: number
   return { id, kind, ttlMs };
 }
 
-/** The normal answer of one public path, as status and JSON value. */
-type Answer = { readonly status: number; readonly value: unknown };
+/** The normal answer of one public path, as status and JSON value (or its text, written). */
+type Answer = { readonly status: number; readonly value: unknown; readonly text?: string };
 
 const sleep = (ms: number): Promise<void> =>
   new Promise((resolve) => {
     setTimeout(resolve, ms);
   });
+
+/** Waits `ms`, or less when the client goes meanwhile. */
+function pause(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
+}
+
+/** Until written out or the client has gone; a client that stopped reading holds it back. */
+function written(res: ServerResponse, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (res.write(text)) {
+      resolve();
+      return;
+    }
+    const done = (): void => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.once('drain', done);
+    res.once('close', done);
+  });
+}
+
+/** Writes `text` `times` times, `intervalMs` apart, then ends; stops when the client goes. */
+async function streamRepeated(
+  res: ServerResponse,
+  text: string,
+  times: number,
+  intervalMs: number,
+): Promise<void> {
+  // Asked anew after every wait: the client may have gone meanwhile.
+  const gone = (): boolean => res.destroyed;
+  for (let i = 0; i < times && !gone(); i += 1) {
+    if (i > 0 && intervalMs > 0) await pause(res, intervalMs);
+    if (gone()) return;
+    await written(res, text);
+  }
+  if (!gone()) res.end();
+}
 
 /** Starts the service; resolves once it listens. */
 export async function startTariffService(
@@ -246,13 +335,27 @@ export async function startTariffService(
   const servesHost = (name: string): boolean =>
     allowedHosts.has(name) || (anyAddress && isIP(name.replace(/^\[(.*)\]$/, '$1')) !== 0);
   const table = options.table ?? CURRENT_TARIFF;
+  const maxLogSize = options.maxLogSize ?? MAX_LOG_SIZE;
   const faults = new FaultList();
   // A test's faults and announcement end with its exclusive lease, even if it never resets.
   const leases = new Leases(() => {
     service.reset();
   });
   const served: ServedRequest[] = [];
+  const log: LoggedRequest[] = [];
+  // The length of the listing, "[" entries joined by "," "]": each entry and one more for them.
+  let logSize = 0;
   let announcement = defaultAnnouncement();
+
+  const record = (entry: LoggedRequest): void => {
+    log.push(entry);
+    served.push(entry.request);
+    logSize += entry.json.length + 1;
+    while (log.length > MAX_SERVED_REQUESTS || (logSize + 1 > maxLogSize && log.length > 1)) {
+      logSize -= (log.shift()?.json.length ?? 0) + 1;
+      served.shift();
+    }
+  };
 
   const publicAnswer = (method: string, path: string, body: unknown): Answer => {
     const allowed = path === CALCULATION_PATH ? 'POST' : 'GET';
@@ -278,10 +381,15 @@ export async function startTariffService(
         service.reset();
         return { status: 200, value: { reset: true } };
       case '/__control/requests':
-        return { status: 200, value: served };
+        return { status: 200, value: undefined, text: `[${log.map((e) => e.json).join(',')}]` };
       case '/__control/lease': {
         const { id, kind, ttlMs } = parseLease(body);
-        return { status: 200, value: { granted: leases.acquire(id, kind, ttlMs) } };
+        try {
+          return { status: 200, value: { granted: leases.acquire(id, kind, ttlMs) } };
+        } catch (error) {
+          if (error instanceof TooManyLeases) throw new Refused(429, 'Trop de baux en cours');
+          throw error;
+        }
       }
       case '/__control/release':
         leases.release(parseLease({ kind: 'shared', ttlMs: 1, ...asRecord(body) }).id);
@@ -308,14 +416,18 @@ export async function startTariffService(
       return;
     }
     const contentType = fault.contentType ?? 'application/json; charset=utf-8';
-    if (fault.rawBody !== undefined) {
-      send(req, res, fault.status ?? 200, fault.rawBody, contentType);
-      return;
-    }
-    if (fault.body !== undefined || fault.status !== undefined) {
+    if (fault.rawBody !== undefined || fault.body !== undefined || fault.status !== undefined) {
       const status = fault.status ?? 200;
-      const body = fault.body ?? { message: `Erreur simulée ${status}` };
-      send(req, res, status, JSON.stringify(body), contentType);
+      const text =
+        fault.rawBody ?? JSON.stringify(fault.body ?? { message: `Erreur simulée ${status}` });
+      const location: Record<string, string> =
+        fault.location === undefined ? {} : { Location: fault.location };
+      if (fault.repeat === undefined && fault.intervalMs === undefined) {
+        send(req, res, status, text, contentType, location);
+      } else {
+        res.writeHead(status, { ...corsHeaders(req), 'Content-Type': contentType, ...location });
+        await streamRepeated(res, text, fault.repeat ?? 1, fault.intervalMs ?? 0);
+      }
       return;
     }
     const answer = normal();
@@ -343,12 +455,13 @@ export async function startTariffService(
       return;
     }
     const isControl = path.startsWith('/__control/');
-    if (isControl) {
-      if (method !== 'POST') throw new BadRequest('Les appels de contrôle sont des POST');
+    if (isControl && method !== 'POST')
+      throw new BadRequest('Les appels de contrôle sont des POST');
+    if (method === 'POST') {
       // A page may post text/plain to any address without a preflight; JSON it cannot.
       const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
       if (type !== 'application/json') {
-        throw new Refused(415, 'Les appels de contrôle sont en application/json');
+        throw new Refused(415, 'Les requêtes POST sont en application/json');
       }
     }
     const text = await readBody(req);
@@ -356,15 +469,15 @@ export async function startTariffService(
 
     if (isControl) {
       const answer = control(path, body);
-      sendJson(req, res, answer.status, answer.value);
+      if (answer.text !== undefined) send(req, res, answer.status, answer.text);
+      else sendJson(req, res, answer.status, answer.value);
       return;
     }
     if (path !== CALCULATION_PATH && path !== ANNOUNCEMENT_PATH && path !== USER_INFO_PATH) {
       sendJson(req, res, 404, { message: `Introuvable : ${path}` });
       return;
     }
-    served.push({ method, path, headers: req.headers, text, body });
-    if (served.length > MAX_SERVED_REQUESTS) served.splice(0, served.length - MAX_SERVED_REQUESTS);
+    record(logEntry(method, path, req.headers, text, body));
     const normal = (): Answer => publicAnswer(method, path, body);
     const fault = faults.take(method, path);
     if (fault !== undefined) {
@@ -418,6 +531,8 @@ export async function startTariffService(
       faults.clear();
       announcement = defaultAnnouncement();
       served.length = 0;
+      log.length = 0;
+      logSize = 0;
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -4,6 +4,13 @@
  * service, the ad network's published test units and neutral contact values.
  */
 import type { FirebaseWebOptions } from '../../platform/firebase/firebase';
+import {
+  DEFAULT_PHONE_DIAL,
+  maxAnswerBytesRule,
+  requestTimeoutRule,
+  wholeNumberOf,
+  type WholeNumberRule,
+} from './config-rules';
 
 const env = import.meta.env;
 
@@ -39,13 +46,29 @@ function firebaseWebOptions(json: string | undefined): FirebaseWebOptions | unde
   }
 }
 
-const DEV_TARIFF_SERVICE_URL = 'http://127.0.0.1:8787';
+/**
+ * The development tariff service on loopback, for every build but a device's: that one is
+ * refused unless its address is configured, and so carries no loopback address at all.
+ */
+const DEV_TARIFF_SERVICE_URL = import.meta.env.MODE === 'device' ? '' : 'http://127.0.0.1:8787';
+
+/** The whole number a variable holds under its rule, else the rule's default. */
+function bounded(value: string | undefined, rule: WholeNumberRule): number {
+  return wholeNumberOf(text(value, ''), rule) ?? rule.fallback;
+}
 
 export const configValues = {
   /** Scheme and host of the remote calculation service, without a path. */
   apiBaseUrl: text(env.VITE_API_BASE_URL, DEV_TARIFF_SERVICE_URL),
   /** Whether a base address was configured at all (a device build needs one). */
   apiBaseUrlConfigured: text(env.VITE_API_BASE_URL, '') !== '',
+  /**
+   * Milliseconds an exchange with the service may take, answer included, before it is given up
+   * as a time-out. The splash waits for the announcement, so this bounds the start-up too.
+   */
+  requestTimeoutMs: bounded(env.VITE_REQUEST_TIMEOUT_MS, requestTimeoutRule),
+  /** Bytes an answer may hold once unpacked; the largest real one is a few kilobytes. */
+  maxAnswerBytes: bounded(env.VITE_MAX_ANSWER_BYTES, maxAnswerBytesRule),
 
   /** The ad network's published test units unless the maker's own are configured. */
   interstitialAdUnitId: {
@@ -61,7 +84,7 @@ export const configValues = {
     /** Groups of two digits separated by dots and spaces, as the menu shows it. */
     phoneDisplay: text(env.VITE_CONTACT_PHONE_DISPLAY, '01. 23. 45. 67. 89'),
     /** Ten digits, as the dialler receives it. */
-    phoneDial: text(env.VITE_CONTACT_PHONE_DIAL, '0123456789'),
+    phoneDial: text(env.VITE_CONTACT_PHONE_DIAL, DEFAULT_PHONE_DIAL),
     email: text(env.VITE_CONTACT_EMAIL, 'contact@example.com'),
     website: text(env.VITE_CONTACT_WEBSITE, 'www.example.com'),
     tagline: text(

@@ -6,6 +6,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AuthFailure,
@@ -88,11 +89,12 @@ beforeEach(() => {
   received.length = 0;
 });
 
-function makeService(options: { timeoutMs?: number; url?: string } = {}): ApiServiceImpl {
-  const service = new ApiServiceImpl(
-    options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs },
-  );
-  service.setBaseUrl(options.url ?? baseUrl);
+function makeService(
+  options: { timeoutMs?: number; maxAnswerBytes?: number; url?: string } = {},
+): ApiServiceImpl {
+  const { url, ...limits } = options;
+  const service = new ApiServiceImpl(limits);
+  service.setBaseUrl(url ?? baseUrl);
   return service;
 }
 
@@ -222,7 +224,8 @@ describe('ApiServiceImpl headers', () => {
   it('sends no headers of its own before defaults are set', async () => {
     await makeService().get('/h');
 
-    expect(received[0]?.headers.accept).toBeUndefined();
+    // The platform's own "anything" is all that goes out as Accept.
+    expect(received[0]?.headers.accept).toBe('*/*');
     expect(received[0]?.headers['content-type']).toBeUndefined();
   });
 
@@ -313,6 +316,169 @@ describe('ApiServiceImpl get', () => {
     expect(log.lines.filter((line) => !/^(-->|<--| )/.test(line))).toEqual([
       'request-get: /Calculs/GetInfoVelmorin',
     ]);
+  });
+});
+
+/** Writes `chunk` until the client goes away or `total` bytes are out; says which came first. */
+function stream(
+  type: string,
+  chunk: string,
+  total: number,
+  ended: { byClient?: boolean },
+): Handler {
+  return (res) => {
+    res.writeHead(200, { 'Content-Type': type });
+    let sent = 0;
+    res.on('close', () => {
+      ended.byClient ??= !res.writableFinished;
+    });
+    const more = (): void => {
+      while (!res.destroyed && sent < total) {
+        sent += chunk.length;
+        if (!res.write(chunk)) {
+          res.once('drain', more);
+          return;
+        }
+      }
+      if (!res.destroyed) res.end();
+    };
+    more();
+  };
+}
+
+describe('ApiServiceImpl limits', () => {
+  const hangs: Handler = () => {
+    // Accepts the request and never answers.
+  };
+  const trickles: Handler = (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"total":');
+    const timer = setInterval(() => res.write(' '), 20);
+    res.on('close', () => {
+      clearInterval(timer);
+    });
+  };
+
+  it.each<[string, Handler]>([
+    ['never answers', hangs],
+    ['sends its headers, then a body that trickles in forever', trickles],
+  ])('gives up as a time-out on a service that %s', async (_, handler) => {
+    routes.set('/slow', handler);
+    const service = makeService({ timeoutMs: 150 });
+
+    const started = Date.now();
+    expectFailure(await service.get('/slow'), new NetworkFailure('Connection timeout'));
+    expectFailure(await service.post('/slow', {}), new NetworkFailure('Connection timeout'));
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(log.lines).toContain(
+      'Erreur de transport lors de la requête POST: timeout of 150ms exceeded',
+    );
+  });
+
+  const cap = 100_000;
+  const big = 'x'.repeat(cap);
+
+  it.each<[string, () => { handler: Handler; ended?: { byClient?: boolean } }]>([
+    ['announced over the bound', () => ({ handler: json(200, { big }) })],
+    ['over the bound, with an error status', () => ({ handler: json(500, { message: big }) })],
+    [
+      'streamed without a length past the bound',
+      () => {
+        const ended: { byClient?: boolean } = {};
+        return { handler: stream('application/json', '[1,2,3,4,5],', 50_000_000, ended), ended };
+      },
+    ],
+    [
+      'packed small and unpacking past the bound',
+      () => ({
+        handler: (res) => {
+          const packed = gzipSync(Buffer.alloc(20_000_000, ' '));
+          res.writeHead(200, {
+            'Content-Type': 'application/json',
+            'Content-Encoding': 'gzip',
+            'Content-Length': String(packed.length),
+          });
+          res.end(packed);
+        },
+      }),
+    ],
+  ])('refuses an answer %s as an invalid format', async (_, make) => {
+    const { handler, ended } = make();
+    routes.set('/big', handler);
+    const service = makeService({ maxAnswerBytes: cap });
+
+    expectFailure(await service.get('/big'), new ServerFailure('Invalid response format'));
+    expectFailure(await service.post('/big', {}), new ServerFailure('Invalid response format'));
+    expect(
+      log.lines.some((line) =>
+        line.startsWith('Erreur générale lors de la requête POST: AnswerTooLargeError'),
+      ),
+    ).toBe(true);
+    // The download stopped: the service saw the client go before it had sent everything.
+    if (ended) await expect.poll(() => ended.byClient).toBe(true);
+  });
+
+  it.each<[string, Handler]>([
+    ['exactly at the bound', send(200, 'application/json', `{"a":"${'y'.repeat(cap - 8)}"}`)],
+    [
+      'packed, unpacking to less than the bound',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(gzipSync(JSON.stringify({ total: 81.3, note: 'é'.repeat(1000) })));
+      },
+    ],
+  ])('accepts an answer %s', async (_, handler) => {
+    routes.set('/fits', handler);
+
+    const result = await makeService({ maxAnswerBytes: cap }).get('/fits');
+
+    expect(result.isSuccess).toBe(true);
+  });
+});
+
+describe('ApiServiceImpl redirects', () => {
+  let elsewhere: Server;
+  let elsewhereUrl: string;
+  const reachedElsewhere: string[] = [];
+
+  beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      req.resume();
+      reachedElsewhere.push(`${req.method ?? ''} ${req.url ?? ''}`);
+      json(200, { from: 'elsewhere' })(res);
+    });
+    elsewhereUrl = `http://127.0.0.1:${await listen(elsewhere)}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+  beforeEach(() => {
+    reachedElsewhere.length = 0;
+  });
+
+  const redirect =
+    (status: number, to: () => string): Handler =>
+    (res) => {
+      res.writeHead(status, { Location: to(), 'Content-Type': 'application/json' });
+      res.end('{"message":"moved"}');
+    };
+
+  it.each<[string, Handler]>([
+    ['a 307 to another host', redirect(307, () => `${elsewhereUrl}/Calculs/DoCalculVelmorin`)],
+    ['a 302 to another host', redirect(302, () => `${elsewhereUrl}/x`)],
+    ['a 301 on the same host', redirect(301, () => `${baseUrl}/ok`)],
+  ])('follows no redirect (%s) and fails as a server error', async (_, handler) => {
+    routes.set('/moved', handler);
+    routes.set('/ok', json(200, { same: true }));
+    const service = makeService();
+
+    expectFailure(await service.post('/moved', { Kms: 12 }), new ServerFailure('Server error'));
+    expectFailure(await service.get('/moved'), new ServerFailure('Server error'));
+    expect(reachedElsewhere).toEqual([]);
+    expect(received.map((r) => r.url)).toEqual(['/moved', '/moved']);
+    expect(log.lines).toContain(
+      'Erreur de transport lors de la requête POST: Redirect not followed',
+    );
   });
 });
 

@@ -1,4 +1,3 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import {
   AuthFailure,
   type Failure,
@@ -11,33 +10,45 @@ import {
 import { Result } from '../error/result';
 import { debugLog, errorText } from '../utils/debug-log';
 import { ApiService } from './api-service';
+import {
+  AnswerTooLargeError,
+  exchange,
+  type ReceivedAnswer,
+  type TransportLimits,
+} from './fetch-transport';
+import { DEFAULT_MAX_ANSWER_BYTES, DEFAULT_REQUEST_TIMEOUT_MS } from './exchange-bounds';
 import { encodeJson, isJsonMap, type JsonMap } from './json';
-import { attachRequestLogger, formatHeaders } from './request-logger';
-import { type HttpAnswer, type TransportError, transportErrorOf } from './transport-error';
+import { formatHeaders, RequestLogger } from './request-logger';
+import { type HttpAnswer, TransportError } from './transport-error';
 
 export interface ApiServiceImplOptions {
-  /** Milliseconds before an exchange is given up; none by default. Tests use it. */
+  /** Milliseconds before an exchange is given up, answer included. */
   readonly timeoutMs?: number;
+  /** Largest answer accepted, in bytes once unpacked. */
+  readonly maxAnswerBytes?: number;
+  readonly logger?: RequestLogger;
 }
 
 type Headers = Readonly<Record<string, string>>;
 
-function isJsonContentType(type: unknown): boolean {
-  return typeof type === 'string' && /^[^;]*[/+]json\s*(;|$)/i.test(type.trim());
+function isJsonContentType(type: string | null): boolean {
+  return type !== null && /^[^;]*[/+]json\s*(;|$)/i.test(type.trim());
 }
 
 /** Only answers that say they are JSON are decoded; anything else, or broken JSON, stays text. */
-function decodeBody(data: unknown, contentType: unknown): unknown {
-  if (typeof data !== 'string' || !isJsonContentType(contentType)) return data;
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (!isJsonContentType(contentType)) return text;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return data;
+    return text;
   }
 }
 
-function answerOf(response: AxiosResponse<unknown>): HttpAnswer {
-  return { statusCode: response.status, body: response.data };
+/** The base address and the path with exactly one slash between them. */
+function joinUrl(base: string, path: string): string {
+  if (base === '') return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 function failureForStatus(statusCode: number | undefined, message: string): Failure {
@@ -57,47 +68,34 @@ function failureForStatus(statusCode: number | undefined, message: string): Fail
 export class ApiServiceImpl extends ApiService {
   private baseUrl = '';
   private defaultHeaders: Headers = {};
-  private readonly client: AxiosInstance;
+  private readonly limits: TransportLimits;
+  private readonly logger: RequestLogger;
 
   constructor(options: ApiServiceImplOptions = {}) {
     super();
-    this.client = axios.create({
-      timeout: options.timeoutMs ?? 0,
-      // Bodies arrive as text and are decoded by content type, not guessed at.
-      responseType: 'text',
-      transformResponse: [(data: unknown, headers) => decodeBody(data, headers.getContentType())],
-      // Bodies are already JSON text of our own writing; axios must not re-encode them. A GET
-      // has none, but the browser transport drops Content-Type from a request without data, and
-      // the defaults go out on GET too: empty text keeps the header and is still sent as no body.
-      transformRequest: [(data: unknown) => data ?? ''],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
-    });
-    // Only the headers this service is given are sent, not axios's own Accept.
-    this.client.defaults.headers.common = {};
-    attachRequestLogger(this.client);
+    this.limits = {
+      timeoutMs: options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+      maxAnswerBytes: options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES,
+    };
+    this.logger = options.logger ?? new RequestLogger();
   }
 
   setBaseUrl(address: string): void {
     this.baseUrl = address;
-    this.client.defaults.baseURL = address;
   }
 
   override setDefaultHeaders(headers: Headers): void {
     this.defaultHeaders = { ...headers };
-    this.client.defaults.headers.common = { ...headers };
   }
 
   override async get(path: string, headers?: Headers): Promise<Result<JsonMap>> {
     try {
       debugLog(`request-get: ${path}`);
       const merged = this._mergeHeaders(headers);
-      const response = await this.client.get<unknown>(path, { headers: merged });
-      return this._handleResponse(answerOf(response));
+      return this._handleResponse(await this._send('GET', path, merged));
     } catch (error) {
-      // Only the client's own call raises axios errors.
-      if (isAxiosError(error)) {
-        return Result.failure(this._handleTransportError(transportErrorOf(error)));
+      if (error instanceof TransportError) {
+        return Result.failure(this._handleTransportError(error));
       }
       return Result.failure(this._handleError(error));
     }
@@ -112,16 +110,53 @@ export class ApiServiceImpl extends ApiService {
       // A default Content-Type replaces the first entry in place, keeping it first.
       const headers: Headers = { 'Content-Type': 'application/json', ...this.defaultHeaders };
       debugLog(`headers: ${formatHeaders(headers)}`);
-      const response = await this.client.post<unknown>(path, text, { headers });
-      return this._handleResponse(answerOf(response));
+      return this._handleResponse(await this._send('POST', path, headers, text));
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (error instanceof TransportError) {
         debugLog(`Erreur de transport lors de la requête POST: ${error.message}`);
-        return Result.failure(this._handleTransportError(transportErrorOf(error)));
+        return Result.failure(this._handleTransportError(error));
       }
       debugLog(`Erreur générale lors de la requête POST: ${errorText(error)}`);
       return Result.failure(this._handleError(error));
     }
+  }
+
+  /**
+   * One exchange, logged. Only a status from 200 to 299 is an answer; any other is raised as a
+   * bad response carrying the answer.
+   */
+  private async _send(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Headers,
+    body?: string,
+  ): Promise<HttpAnswer> {
+    const url = joinUrl(this.baseUrl, path);
+    this.logger.request(method, url, headers, body);
+    let received: ReceivedAnswer;
+    try {
+      const request = { method, url, headers, ...(body === undefined ? {} : { body }) };
+      received = await exchange(request, this.limits);
+    } catch (error) {
+      if (error instanceof TransportError) {
+        const status = error.response?.statusCode;
+        this.logger.error(method, url, error.kind, error.message, status);
+      } else {
+        const { name, message } =
+          error instanceof Error ? error : { name: 'Error', message: String(error) };
+        this.logger.error(method, url, name, message);
+      }
+      throw error;
+    }
+    const { statusCode, text } = received;
+    const answer: HttpAnswer = { statusCode, body: decodeBody(text, received.contentType) };
+    if (statusCode >= 200 && statusCode <= 299) {
+      this.logger.answer(method, url, statusCode, text);
+      return answer;
+    }
+    const message = `Request failed with status code ${String(statusCode)}`;
+    this.logger.error(method, url, 'badResponse', message, statusCode, text);
+    throw new TransportError('badResponse', message, answer);
   }
 
   protected _mergeHeaders(headers?: Headers): Record<string, string> {
@@ -153,7 +188,7 @@ export class ApiServiceImpl extends ApiService {
       case 'connectionError':
         return new NetworkFailure('No internet connection');
       case 'unclassified':
-        return new UnexpectedFailure(error.message ?? 'Unknown error');
+        return new UnexpectedFailure(error.message || 'Unknown error');
     }
   }
 
@@ -175,7 +210,10 @@ export class ApiServiceImpl extends ApiService {
   }
 
   protected _handleError(error: unknown): Failure {
-    if (error instanceof SyntaxError) return new ServerFailure('Invalid response format');
+    // An answer too large to read is refused as one that cannot be read.
+    if (error instanceof SyntaxError || error instanceof AnswerTooLargeError) {
+      return new ServerFailure('Invalid response format');
+    }
     return new UnexpectedFailure(errorText(error));
   }
 }

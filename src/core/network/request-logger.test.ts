@@ -4,7 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { captureDebugLines } from '../utils/debug-log';
 import { ApiServiceImpl } from './api-service-impl';
-import { formatHeaders, logLineWidth, wrapLines } from './request-logger';
+import {
+  formatHeaders,
+  loggedBody,
+  loggedBodyLength,
+  type LogOutlet,
+  logLineWidth,
+  RequestLogger,
+  wrapLines,
+} from './request-logger';
 
 describe('wrapLines', () => {
   it.each([
@@ -18,14 +26,87 @@ describe('wrapLines', () => {
   });
 });
 
-it('writes headers in insertion order', () => {
+it('writes headers in insertion order, never a credential in clear', () => {
   expect(formatHeaders({ B: 'x', A: 'y z' })).toBe('{B: x, A: y z}');
+  expect(formatHeaders({ authorization: 'Bearer s3cret', 'Proxy-Authorization': 'Basic x' })).toBe(
+    '{authorization: ***, Proxy-Authorization: ***}',
+  );
+});
+
+describe('loggedBody', () => {
+  it.each([
+    [
+      'the user information',
+      '{"id":"u1","name":"Jean Dupont","email":"j@d.fr","phone":"0612345678","isActive":true}',
+      '{"id":"u1","name":"***","email":"***","phone":"***","isActive":true}',
+    ],
+    [
+      'spaced keys, any case, numbers',
+      '{ "Email" : "a\\"b", "PHONE": 612 }',
+      '{ "Email" : "***", "PHONE": "***" }',
+    ],
+    ['a text cut off inside a value', '{"name":"Jean Dup', '{"name":"***"'],
+    ['null values, left as they are', '{"name":null}', '{"name":null}'],
+    [
+      'keys that only contain the words',
+      '{"username":"x","surname":"y"}',
+      '{"username":"x","surname":"y"}',
+    ],
+  ])('masks the personal values of %s', (_, text, logged) => {
+    expect(loggedBody(text)).toBe(logged);
+  });
+
+  it('cuts a long body and says how much was left out', () => {
+    const text = `{"a":"${'x'.repeat(loggedBodyLength)}"}`;
+    expect(loggedBody(text)).toBe(`${text.slice(0, loggedBodyLength)}… (8 more characters)`);
+    expect(loggedBody('x'.repeat(loggedBodyLength))).toBe('x'.repeat(loggedBodyLength));
+  });
+});
+
+describe('RequestLogger', () => {
+  function outlet(active: boolean): LogOutlet & { printed: string[] } {
+    const printed: string[] = [];
+    return { printed, isActive: () => active, print: (line) => printed.push(line) };
+  }
+
+  it('formats nothing while nobody reads the lines', () => {
+    const quiet = outlet(false);
+    const logger = new RequestLogger(quiet);
+    const body = 'x'.repeat(1_000_000);
+
+    logger.request('POST', 'http://s/p', { Authorization: 'secret' }, body);
+    logger.answer('POST', 'http://s/p', 200, body);
+    logger.error('POST', 'http://s/p', 'badResponse', 'failed', 500, body);
+
+    expect(quiet.printed).toEqual([]);
+  });
+
+  it('prints a long body in a bounded number of lines', () => {
+    const loud = outlet(true);
+    new RequestLogger(loud).answer('GET', 'http://s/p', 200, 'x'.repeat(1_000_000));
+
+    expect(loud.printed.length).toBeLessThan(30);
+    expect(loud.printed.join('')).toMatch(/\(998000 more\s+characters\)$/);
+  });
+
+  it('never lets a failing outlet disturb the exchange', () => {
+    const failing: LogOutlet = {
+      isActive: () => true,
+      print: () => {
+        throw new Error('console gone');
+      },
+    };
+    expect(() => {
+      new RequestLogger(failing).request('GET', 'http://s/p', {});
+    }).not.toThrow();
+  });
 });
 
 describe('the request logger of ApiServiceImpl', () => {
   let server: Server;
   let baseUrl: string;
   const longText = `début ${'mot '.repeat(60)}fin`;
+  const user = { id: 'u1', name: 'Jean Dupont', email: 'jean@dupont.fr', phone: '0612345678' };
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -35,7 +116,7 @@ describe('the request logger of ApiServiceImpl', () => {
           'Content-Type': 'application/json',
           'X-Answer-Header': 'never-logged',
         });
-        res.end(JSON.stringify({ echo: longText }));
+        res.end(JSON.stringify(req.url === '/api/user/info' ? user : { echo: longText }));
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -77,11 +158,24 @@ describe('the request logger of ApiServiceImpl', () => {
     expect(all).not.toMatch(/X-Answer-Header|never-logged/i);
   });
 
+  it("never prints the credentials or the user's details", async () => {
+    const lines = await linesOf(async (s) => {
+      s.setDefaultHeaders({ Accept: 'application/json', Authorization: 'Bearer s3cret' });
+      await s.get('/api/user/info');
+    });
+    const all = lines.join('\n');
+
+    expect(all).toContain('Authorization: ***');
+    expect(all).toContain('"id":"u1","name":"***","email":"***","phone":"***"');
+    expect(all).not.toMatch(/s3cret|Jean|dupont|0612345678/);
+  });
+
   it('prints the error and the answer body of a failed exchange', async () => {
     const lines = await linesOf((s) => s.get('/missing'));
 
-    expect(lines).toContain(
-      `<-- error 404 GET ${baseUrl}/missing: [ERR_BAD_REQUEST] Request failed with`,
+    // Wrapped where the port's length puts the 90th column: read it as one text.
+    expect(lines.join(' ').replace(/\s+/g, ' ')).toContain(
+      `<-- error 404 GET ${baseUrl}/missing: [badResponse] Request failed with status code 404`,
     );
     expect(lines.some((line) => line.startsWith('<-- body: {"echo"'))).toBe(true);
   });

@@ -1,14 +1,33 @@
-import { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { debugLog } from '../utils/debug-log';
+import { debugLog, isDebugLogActive } from '../utils/debug-log';
 
 /** The widest line the logger prints; longer output continues on indented lines. */
 export const logLineWidth = 90;
+/** The most characters of a body the logger prints; the rest is counted, not shown. */
+export const loggedBodyLength = 2_000;
 const continuation = '  ';
+const masked = '***';
 
-/** Header map as "{Name: value, Other: value}", in insertion order. */
+// Credentials in a header, and the user's own details in a body, never reach the console.
+const secretHeaders: ReadonlySet<string> = new Set(['authorization', 'proxy-authorization']);
+// A text value, closed or cut off, or a number.
+const personalValue = /("(?:name|email|phone)"\s*:\s*)("(?:[^"\\]|\\.)*"?|-?\d[\d.eE+-]*)/gi;
+
+/** Header map as "{Name: value, Other: value}", in insertion order, credentials masked. */
 export function formatHeaders(headers: Readonly<Record<string, unknown>>): string {
-  const entries = Object.entries(headers).map(([name, value]) => `${name}: ${String(value)}`);
+  const entries = Object.entries(headers).map(
+    ([name, value]) => `${name}: ${secretHeaders.has(name.toLowerCase()) ? masked : String(value)}`,
+  );
   return `{${entries.join(', ')}}`;
+}
+
+/**
+ * A body as the logger prints it: the values under "name", "email" and "phone" masked (found in
+ * the text itself, so that broken or cut JSON is masked too), then cut to `loggedBodyLength`.
+ */
+export function loggedBody(text: string, limit = loggedBodyLength): string {
+  const safe = text.replace(personalValue, `$1"${masked}"`);
+  if (safe.length <= limit) return safe;
+  return `${safe.slice(0, limit)}… (${String(safe.length - limit)} more characters)`;
 }
 
 /**
@@ -34,65 +53,63 @@ export function wrapLines(text: string, width = logLineWidth): string[] {
   return lines;
 }
 
-function print(text: string): void {
-  for (const line of wrapLines(text)) debugLog(line);
+/** Where the logger's lines go, and whether anyone reads them. */
+export interface LogOutlet {
+  isActive(): boolean;
+  print(line: string): void;
 }
 
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  // JSON.stringify gives undefined for values JSON has no form for.
-  const json = JSON.stringify(body) as string | undefined;
-  return json ?? String(body);
-}
-
-function target(client: AxiosInstance, config: InternalAxiosRequestConfig | undefined): string {
-  if (config === undefined) return '(no request)';
-  return `${(config.method ?? 'get').toUpperCase()} ${client.getUri(config)}`;
-}
-
-/** A logging fault must never change what the request gives. */
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Nothing to do: the line is lost, the exchange goes on.
-  }
-}
+export const debugOutlet: LogOutlet = { isActive: isDebugLogActive, print: debugLog };
 
 /**
- * Prints every exchange of `client` compactly: method and address, request headers and body,
- * then the answer's status and body (its headers are left out) or the error.
+ * Prints every exchange compactly: method and address, request headers and body, then the
+ * answer's status and body (its headers are left out) or the error. Nothing is formatted while
+ * nobody reads the lines, and a logging fault never changes what the request gives.
  */
-export function attachRequestLogger(client: AxiosInstance): void {
-  client.interceptors.request.use((config) => {
-    quietly(() => {
-      print(`--> ${target(client, config)}`);
-      print(`--> headers: ${formatHeaders(config.headers.toJSON())}`);
-      if (config.data !== undefined) print(`--> body: ${bodyText(config.data)}`);
-    });
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      quietly(() => {
-        print(`<-- ${response.status} ${target(client, response.config)}`);
-        print(`<-- body: ${bodyText(response.data)}`);
-      });
-      return response;
-    },
-    (error: unknown) => {
-      quietly(() => {
-        if (!isAxiosError(error)) {
-          print(`<-- error: ${String(error)}`);
-          return;
-        }
-        const status = error.response ? ` ${error.response.status}` : '';
-        print(
-          `<-- error${status} ${target(client, error.config)}: [${error.code ?? '?'}] ${error.message}`,
-        );
-        if (error.response) print(`<-- body: ${bodyText(error.response.data)}`);
-      });
-      throw error;
-    },
-  );
+export class RequestLogger {
+  constructor(private readonly outlet: LogOutlet = debugOutlet) {}
+
+  request(
+    method: string,
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body?: string,
+  ): void {
+    this.lines(() => [
+      `--> ${method} ${url}`,
+      `--> headers: ${formatHeaders(headers)}`,
+      ...(body === undefined ? [] : [`--> body: ${loggedBody(body)}`]),
+    ]);
+  }
+
+  answer(method: string, url: string, statusCode: number, body: string): void {
+    this.lines(() => [
+      `<-- ${String(statusCode)} ${method} ${url}`,
+      `<-- body: ${loggedBody(body)}`,
+    ]);
+  }
+
+  /** A failed exchange: its kind or name and message, and the answer's body when there was one. */
+  error(
+    method: string,
+    url: string,
+    what: string,
+    message: string,
+    status?: number,
+    body?: string,
+  ): void {
+    this.lines(() => [
+      `<-- error${status === undefined ? '' : ` ${String(status)}`} ${method} ${url}: [${what}] ${message}`,
+      ...(body === undefined ? [] : [`<-- body: ${loggedBody(body)}`]),
+    ]);
+  }
+
+  private lines(build: () => string[]): void {
+    try {
+      if (!this.outlet.isActive()) return;
+      for (const text of build()) for (const line of wrapLines(text)) this.outlet.print(line);
+    } catch {
+      // Nothing to do: the line is lost, the exchange goes on.
+    }
+  }
 }

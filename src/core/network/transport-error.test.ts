@@ -1,79 +1,93 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { type TransportErrorKind, transportErrorOf } from './transport-error';
 
-function answer(status: number, data: unknown): AxiosResponse {
-  return { status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data };
+/** What Node's fetch throws: a TypeError whose cause is the system's error. */
+function nodeFetchError(cause: { message: string; code?: string; syscall?: string }): TypeError {
+  return new TypeError('fetch failed', { cause: Object.assign(new Error(cause.message), cause) });
 }
 
-const connectTimedOut = AxiosError.from(
-  Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), {
-    code: 'ETIMEDOUT',
-    syscall: 'connect',
-  }),
-);
+const abort = (name: string) => new DOMException('This operation was aborted', name);
 
 describe('transportErrorOf', () => {
-  it.each<[string, AxiosError, TransportErrorKind]>([
-    ['the system connect time-out', connectTimedOut, 'connectionTimeout'],
+  it.each<[string, unknown, TransportErrorKind, string]>([
     [
-      'the client time-out',
-      new AxiosError('timeout of 50ms exceeded', 'ETIMEDOUT'),
-      'receiveTimeout',
+      'the system connect time-out',
+      nodeFetchError({
+        message: 'connect ETIMEDOUT 10.0.0.1:443',
+        code: 'ETIMEDOUT',
+        syscall: 'connect',
+      }),
+      'connectionTimeout',
+      'connect ETIMEDOUT 10.0.0.1:443',
     ],
     [
-      'an unclarified client time-out',
-      new AxiosError('timeout of 50ms exceeded', 'ECONNABORTED'),
-      'receiveTimeout',
+      "Node's own connect time-out",
+      nodeFetchError({ message: 'Connect Timeout Error', code: 'UND_ERR_CONNECT_TIMEOUT' }),
+      'connectionTimeout',
+      'Connect Timeout Error',
     ],
-    ['an aborted request', new AxiosError('Request aborted', 'ECONNABORTED'), 'connectionError'],
+    [
+      "Node's own wait for the headers",
+      nodeFetchError({ message: 'Headers Timeout Error', code: 'UND_ERR_HEADERS_TIMEOUT' }),
+      'receiveTimeout',
+      'Headers Timeout Error',
+    ],
     [
       'a self-signed certificate',
-      new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
+      nodeFetchError({ message: 'self-signed certificate', code: 'DEPTH_ZERO_SELF_SIGNED_CERT' }),
       'badCertificate',
+      'self-signed certificate',
     ],
     [
       'a wrong host name',
-      new AxiosError('altname', 'ERR_TLS_CERT_ALTNAME_INVALID'),
+      nodeFetchError({ message: 'altname', code: 'ERR_TLS_CERT_ALTNAME_INVALID' }),
       'badCertificate',
+      'altname',
     ],
-    ['a cancellation', new AxiosError('canceled', 'ERR_CANCELED'), 'cancelled'],
-    ['a browser network error', new AxiosError('Network Error', 'ERR_NETWORK'), 'connectionError'],
-    ['an unknown host', new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'), 'connectionError'],
     [
-      'an answer cut off after a 200 status',
-      new AxiosError(
-        'stream has been aborted',
-        'ERR_BAD_RESPONSE',
-        undefined,
-        undefined,
-        answer(200, ''),
-      ),
+      'a refused connection',
+      nodeFetchError({ message: 'connect ECONNREFUSED 127.0.0.1:1', code: 'ECONNREFUSED' }),
       'connectionError',
+      'connect ECONNREFUSED 127.0.0.1:1',
     ],
-    ['an invalid address', new AxiosError('Invalid URL', 'ERR_INVALID_URL'), 'unclassified'],
-    ['an error without code', new AxiosError('odd'), 'unclassified'],
-  ])('classifies %s', (_, error, kind) => {
-    expect(transportErrorOf(error).kind).toBe(kind);
+    [
+      'an unknown host',
+      nodeFetchError({ message: 'getaddrinfo ENOTFOUND x', code: 'ENOTFOUND' }),
+      'connectionError',
+      'getaddrinfo ENOTFOUND x',
+    ],
+    [
+      'a browser network error',
+      new TypeError('Failed to fetch'),
+      'connectionError',
+      'Failed to fetch',
+    ],
+    [
+      'an answer cut off',
+      new TypeError('terminated', {
+        cause: Object.assign(new Error('other side closed'), { code: 'UND_ERR_SOCKET' }),
+      }),
+      'connectionError',
+      'other side closed',
+    ],
+    ['an abort from elsewhere', abort('AbortError'), 'cancelled', 'This operation was aborted'],
+    [
+      'a signal time-out from elsewhere',
+      abort('TimeoutError'),
+      'cancelled',
+      'This operation was aborted',
+    ],
+    ['an error of another kind', new RangeError('odd'), 'unclassified', 'odd'],
+    ['an error without a message', new Error(''), 'unclassified', ''],
+    ['a thrown value that is no error', 'odd', 'unclassified', ''],
+  ])('classifies %s', (_, error, kind, message) => {
+    expect(transportErrorOf(error)).toMatchObject({ kind, message });
   });
 
-  it('keeps status and body of a failing answer, whatever axios calls the error', () => {
-    const error = new AxiosError(
-      'Request failed',
-      'ERR_BAD_REQUEST',
-      undefined,
-      undefined,
-      answer(404, { message: 'x' }),
-    );
-
-    expect(transportErrorOf(error)).toMatchObject({
-      kind: 'badResponse',
-      message: 'Request failed',
-      response: { statusCode: 404, body: { message: 'x' } },
+  it('reports our own time-out as a receive time-out, whatever the platform threw', () => {
+    expect(transportErrorOf(abort('AbortError'), 150)).toMatchObject({
+      kind: 'receiveTimeout',
+      message: 'timeout of 150ms exceeded',
     });
-  });
-
-  it('has no message when axios gave an empty one', () => {
-    expect(transportErrorOf(new AxiosError('', 'ERR_BAD_OPTION')).message).toBeUndefined();
   });
 });

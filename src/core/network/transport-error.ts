@@ -1,5 +1,3 @@
-import type { AxiosError } from 'axios';
-
 /** How an exchange with the remote service failed, as far as the transport can tell. */
 export type TransportErrorKind =
   | 'connectionTimeout'
@@ -17,13 +15,20 @@ export interface HttpAnswer {
   readonly body: unknown;
 }
 
-/** A failed exchange: its kind, the client's message and, for a bad response, the answer. */
-export class TransportError {
+/**
+ * A failed exchange: its kind, the client's message ("" when it gave none) and, for a bad
+ * response, the answer.
+ */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+
   constructor(
     readonly kind: TransportErrorKind,
-    readonly message: string | undefined,
+    message: string | undefined,
     readonly response?: HttpAnswer,
-  ) {}
+  ) {
+    super(message ?? '');
+  }
 }
 
 // TLS verification failures as Node reports them; a browser hides them behind a network error.
@@ -43,58 +48,55 @@ const certificateCodes = new Set([
   'HOSTNAME_MISMATCH',
 ]);
 
-// The connection could not be made, or broke before the answer was complete.
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'EPIPE',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  // Raised without a failing status when the answer's stream is cut off mid-body.
-  'ERR_BAD_RESPONSE',
-]);
+// Node's own time-outs, below ours: the connection could not be made, or the answer stalled.
+const connectTimeoutCodes = new Set(['UND_ERR_CONNECT_TIMEOUT']);
+const receiveTimeoutCodes = new Set(['UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 
-function isFailingStatus(status: number): boolean {
-  return status < 200 || status > 299;
+interface Cause {
+  readonly code?: unknown;
+  readonly syscall?: unknown;
+  readonly message?: unknown;
 }
 
-function causeSyscall(error: AxiosError): unknown {
-  const cause: unknown = error.cause;
-  return typeof cause === 'object' && cause !== null && 'syscall' in cause
-    ? cause.syscall
-    : undefined;
+/** The innermost cause a fetch error carries (Node puts the system's error there), or itself. */
+function innermost(error: unknown): Cause | undefined {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5; depth += 1) {
+    if (typeof current !== 'object' || current === null) return undefined;
+    const cause: unknown = (current as { cause?: unknown }).cause;
+    if (typeof cause !== 'object' || cause === null) return current;
+    current = cause;
+  }
+  return current as Cause;
+}
+
+/** An aborted exchange; a DOMException is not an Error everywhere, so it is told by its name. */
+function isAbort(error: unknown): boolean {
+  const name: unknown =
+    typeof error === 'object' && error !== null ? Reflect.get(error, 'name') : undefined;
+  return name === 'AbortError' || name === 'TimeoutError';
 }
 
 /**
- * Classifies an axios error. axios has one time-out for the whole exchange, reported as
- * receive timeout; only the system's own connect time-out is a connection timeout. A status
- * outside 200–299 is a bad response whatever axios calls it.
+ * Classifies what a `fetch` exchange threw. Our own time-out covers the whole exchange, answer
+ * included, and is reported as a receive timeout; only a connect time-out below it is a
+ * connection timeout. Every other network failure reaches `fetch` as a TypeError: a refused or
+ * dropped connection, an unknown host, an answer cut off, or (in a browser) a refused CORS check.
  */
-export function transportErrorOf(error: AxiosError): TransportError {
-  const message = error.message || undefined;
-  const response = error.response;
-  if (response !== undefined && isFailingStatus(response.status)) {
-    return new TransportError('badResponse', message, {
-      statusCode: response.status,
-      body: response.data,
-    });
+export function transportErrorOf(error: unknown, timeoutMs?: number): TransportError {
+  if (timeoutMs !== undefined) {
+    return new TransportError('receiveTimeout', `timeout of ${timeoutMs}ms exceeded`);
   }
-  const code = error.code ?? '';
-  if (code === 'ERR_CANCELED') return new TransportError('cancelled', message);
-  if (code === 'ETIMEDOUT') {
-    const kind = causeSyscall(error) === 'connect' ? 'connectionTimeout' : 'receiveTimeout';
-    return new TransportError(kind, message);
+  const cause = innermost(error);
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  // The system's words when there are some ("connect ECONNREFUSED …"), else the error's own.
+  const message = (typeof cause?.message === 'string' && cause.message) || undefined;
+  if (isAbort(error)) return new TransportError('cancelled', message);
+  if (connectTimeoutCodes.has(code) || (code === 'ETIMEDOUT' && cause?.syscall === 'connect')) {
+    return new TransportError('connectionTimeout', message);
   }
-  if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) {
-    return new TransportError('receiveTimeout', message);
-  }
+  if (receiveTimeoutCodes.has(code)) return new TransportError('receiveTimeout', message);
   if (certificateCodes.has(code)) return new TransportError('badCertificate', message);
-  if (connectionCodes.has(code)) return new TransportError('connectionError', message);
+  if (error instanceof TypeError) return new TransportError('connectionError', message);
   return new TransportError('unclassified', message);
 }

@@ -17,6 +17,11 @@ export function debugLog(line: string): void {
   for (const listener of listeners) listener(line);
 }
 
+/** Whether a line would reach anyone: callers skip building costly lines when not. */
+export function isDebugLogActive(): boolean {
+  return consoleEnabled || listeners.size > 0;
+}
+
 /** Receives every later line; returns the function that stops listening. */
 export function onDebugLine(listener: DebugListener): () => void {
   listeners.add(listener);

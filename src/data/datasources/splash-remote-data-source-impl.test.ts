@@ -7,7 +7,10 @@ import type { JsonMap } from '../../core/network/json';
 import { captureDebugLines } from '../../core/utils/debug-log';
 import { describeInTimeZones } from '../../core/utils/time-zones.testing';
 import { SplashInfo } from '../../domain/entities/splash-info';
-import { SplashRemoteDataSourceImpl } from './splash-remote-data-source-impl';
+import {
+  MAX_ANNOUNCEMENT_LENGTH,
+  SplashRemoteDataSourceImpl,
+} from './splash-remote-data-source-impl';
 
 class FakeApiService extends ApiService {
   readonly requests: [string, Readonly<Record<string, string>> | undefined][] = [];
@@ -79,8 +82,27 @@ describe('SplashRemoteDataSourceImpl failures', () => {
     ['an impossible date', Result.success({ MsgHTML: 'x', DateStart: '2026-02-30' })],
     ['a date that is not one', Result.success({ MsgHTML: 'x', DateEnd: 'garbage' })],
     ['an impossible hour', Result.success({ MsgHTML: 'x', DateEnd: '2026-12-20T25:00' })],
+    [
+      'an announcement longer than the bound',
+      Result.success({ MsgHTML: 'x'.repeat(MAX_ANNOUNCEMENT_LENGTH + 1) }),
+    ],
   ])('throws a ServerException for %s', async (_case, answer) => {
     const { dataSource } = makeDataSource(answer);
     await expect(dataSource.getSplashInfo()).rejects.toBeInstanceOf(ServerException);
+  });
+
+  it('keeps an announcement of the bound, and prints nothing of a longer one', async () => {
+    capture = captureDebugLines();
+    const longest = 'x'.repeat(MAX_ANNOUNCEMENT_LENGTH);
+    const info = await makeDataSource(
+      Result.success({ MsgHTML: longest }),
+    ).dataSource.getSplashInfo();
+    expect(info.messageHtml).toBe(longest);
+
+    capture.lines.length = 0;
+    await expect(
+      makeDataSource(Result.success({ MsgHTML: `${longest}x` })).dataSource.getSplashInfo(),
+    ).rejects.toBeInstanceOf(ServerException);
+    expect(capture.lines).toEqual([]);
   });
 });

@@ -8,6 +8,12 @@ import { SplashRemoteDataSource } from './splash-remote-data-source';
 
 const splashInfoPath = '/Calculs/GetInfoVelmorin';
 
+/**
+ * The longest announcement kept, in characters: far above a real one, and small enough that
+ * its two stored copies (the cache record and the last message) fit the store side by side.
+ */
+export const MAX_ANNOUNCEMENT_LENGTH = 200_000;
+
 function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -28,7 +34,11 @@ export class SplashRemoteDataSourceImpl extends SplashRemoteDataSource {
         },
         (value) => value,
       );
-      debugLog(`SplashInfo: ${textForm(json.MsgHTML)}`);
+      const message = json.MsgHTML;
+      if (typeof message === 'string' && message.length > MAX_ANNOUNCEMENT_LENGTH) {
+        throw new ServerException();
+      }
+      debugLog(`SplashInfo: ${textForm(message)}`);
       return new SplashInfo(
         optionalText(json, 'MsgHTML'),
         optionalDate(json, 'DateStart'),

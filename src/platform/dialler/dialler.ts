@@ -1,3 +1,5 @@
+import { wellFormed } from '../text/well-formed';
+
 /** Starts the device's telephone dialler. */
 export interface Dialler {
   /**
@@ -13,5 +15,5 @@ export interface Dialler {
  * another address.
  */
 export function telUri(phoneNumber: string): string {
-  return `tel:${encodeURIComponent(phoneNumber).replace(/%2B/g, '+')}`;
+  return `tel:${encodeURIComponent(wellFormed(phoneNumber)).replace(/%2B/g, '+')}`;
 }

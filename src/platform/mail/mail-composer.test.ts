@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidMailAddressError, type MailDraft, mailtoUri } from './mail-composer';
+import { checkedDraft, InvalidMailAddressError, type MailDraft, mailtoUri } from './mail-composer';
 
 const draft = (fields: Partial<MailDraft>): MailDraft => ({
   to: ['contact@example.com'],
@@ -40,6 +40,24 @@ describe('mailtoUri', () => {
     expect(headers.get('subject')).toBe(hostile);
     expect(headers.get('body')).toBe(`${hostile.replace(/\r?\n/g, '\r\n')}\r\nsuite`);
     expect(uri).not.toMatch(/[\r\n ]/);
+  });
+
+  it.each([
+    ['a lone high surrogate', 'Société \uD83D', 'Société \uFFFD'],
+    ['a lone low surrogate', '\uDE00 fin', '\uFFFD fin'],
+    ['two halves in the wrong order', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+    ['a whole pair, kept', 'Ambulances 🚑', 'Ambulances 🚑'],
+  ])('writes a subject and body holding %s as well-formed text', (_, typed, written) => {
+    const uri = mailtoUri(draft({ subject: typed, body: typed }));
+
+    const { headers } = parseMailto(uri);
+    expect(headers.get('subject')).toBe(written);
+    expect(headers.get('body')).toBe(written);
+    // The composer of the device gets the same text.
+    expect(checkedDraft(draft({ subject: typed, body: typed }))).toMatchObject({
+      subject: written,
+      body: written,
+    });
   });
 
   it.each([

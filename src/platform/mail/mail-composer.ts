@@ -1,3 +1,6 @@
+// With its extension: the build's configuration check loads this file outside the bundler.
+import { wellFormed } from '../text/well-formed.ts';
+
 /** A prepared e-mail, handed to the mail application for the user to send. */
 export interface MailDraft {
   readonly to: readonly string[];
@@ -34,26 +37,29 @@ export function checkedAddress(address: string): string {
   return address;
 }
 
-/** Every address of the draft, checked. */
+/** Every address of the draft checked, its subject and body well-formed text. */
 export function checkedDraft(draft: MailDraft): MailDraft {
   return {
     ...draft,
     to: draft.to.map(checkedAddress),
     cc: draft.cc.map(checkedAddress),
     bcc: draft.bcc.map(checkedAddress),
+    subject: wellFormed(draft.subject),
+    body: wellFormed(draft.body),
   };
 }
 
+/** A checked address: "@" may stay as it is (RFC 6068); every other special character is encoded. */
 function encodeAddress(address: string): string {
-  // "@" may stay as it is in an address (RFC 6068); every other special character is encoded.
-  return encodeURIComponent(checkedAddress(address)).replace(/%40/g, '@');
+  return encodeURIComponent(address).replace(/%40/g, '@');
 }
 
 /**
  * The "mailto:" address of a draft (RFC 6068). Each part is encoded on its own, so no subject or
  * body can add a header or a recipient. A "mailto:" address carries plain text only.
  */
-export function mailtoUri(draft: MailDraft): string {
+export function mailtoUri(mail: MailDraft): string {
+  const draft = checkedDraft(mail);
   const fields: string[] = [];
   if (draft.cc.length > 0) fields.push(`cc=${draft.cc.map(encodeAddress).join(',')}`);
   if (draft.bcc.length > 0) fields.push(`bcc=${draft.bcc.map(encodeAddress).join(',')}`);

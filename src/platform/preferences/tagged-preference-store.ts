@@ -4,28 +4,43 @@ import { PreferenceStore } from './preference-store';
 /** The part of the preferences plugin this store needs; the native and web plugins both have it. */
 export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 
-type Stored = string | boolean;
+/**
+ * A value found without a tag, written by another program or an older build (or damaged): read
+ * as the text it holds, and also as a boolean when it is "true" or "false", the way the
+ * platform's own tools write one. Its key's kind is not known, so neither reading is refused.
+ */
+class Untagged {
+  constructor(readonly raw: string) {}
+
+  get bool(): boolean | undefined {
+    if (this.raw === 'true') return true;
+    if (this.raw === 'false') return false;
+    return undefined;
+  }
+}
+
+type Value = string | boolean;
+type Stored = Value | Untagged;
 
 /*
  * The plugin stores texts only, so every value carries its kind in front of it:
  *   "s:" followed by the text         for a text   ("Zone A" is stored as "s:Zone A")
  *   "b:true" or "b:false"             for a boolean
- * Anything else found under a key (written by another program or an older build, or damaged)
- * is read as a text holding the whole raw value, so loading never fails on it and nothing is
- * lost; the next write of that key stores it tagged.
+ * Anything else found under a key is kept as it was found (see `Untagged`), so loading never
+ * fails on it and nothing is lost; the next write of that key stores it tagged.
  */
 const textTag = 's:';
 const boolTag = 'b:';
 
-export function encodeStored(value: Stored): string {
+export function encodeStored(value: Value): string {
   return typeof value === 'string' ? textTag + value : boolTag + String(value);
 }
 
-export function decodeStored(raw: string): Stored {
+function decodeStored(raw: string): Stored {
   if (raw.startsWith(textTag)) return raw.slice(textTag.length);
   if (raw === `${boolTag}true`) return true;
   if (raw === `${boolTag}false`) return false;
-  return raw;
+  return new Untagged(raw);
 }
 
 /**
@@ -70,15 +85,17 @@ export class TaggedPreferenceStore extends PreferenceStore {
     if (typeof value === 'boolean') {
       throw new TypeError(`The value under "${key}" is a boolean, not a text`);
     }
-    return value;
+    return value instanceof Untagged ? value.raw : value;
   }
 
   getBool(key: string): boolean | undefined {
     const value = this.copy.get(key);
-    if (typeof value === 'string') {
+    if (value === undefined || typeof value === 'boolean') return value;
+    const bool = value instanceof Untagged ? value.bool : undefined;
+    if (bool === undefined) {
       throw new TypeError(`The value under "${key}" is a text, not a boolean`);
     }
-    return value;
+    return bool;
   }
 
   containsKey(key: string): boolean {
@@ -99,7 +116,7 @@ export class TaggedPreferenceStore extends PreferenceStore {
 
   private async write(
     key: string,
-    value: Stored | undefined,
+    value: Value | undefined,
     persist: () => Promise<void>,
   ): Promise<boolean> {
     const number = ++this.writeCount;

@@ -27,17 +27,34 @@ describe('web preference store', () => {
   });
 
   it.each([
-    ['an untagged text', 'Zone C', 'Zone C'],
-    ['an untagged boolean', 'true', 'true'],
-    ['a boolean tag with a bad value', 'b:yes', 'b:yes'],
-    ['an unknown tag', 'x:1', 'x:1'],
-  ])('reads %s written by someone else as the raw text', async (_, raw, text) => {
+    ['an untagged text', 'Zone C'],
+    ['a boolean tag with a bad value', 'b:yes'],
+    ['an unknown tag', 'x:1'],
+    ['a boolean in other letters', 'TRUE'],
+    ['a boolean with blanks', ' false'],
+  ])('reads %s written by someone else as the raw text', async (_, raw) => {
     localStorage.setItem(`${prefix}foreign`, raw);
 
     const store = await obtainWebPreferenceStore();
 
-    expect(store.getString('foreign')).toBe(text);
-    expect(() => store.getBool('foreign')).toThrow(TypeError);
+    expect(store.getString('foreign')).toBe(raw);
+    expect(() => store.getBool('foreign')).toThrow('is a text, not a boolean');
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('reads an untagged %s as a boolean, and still as its text', async (raw, bool) => {
+    localStorage.setItem(`${prefix}do_not_show_message`, raw);
+
+    const store = await obtainWebPreferenceStore();
+
+    expect(store.getBool('do_not_show_message')).toBe(bool);
+    expect(store.getString('do_not_show_message')).toBe(raw);
+    await store.setBool('do_not_show_message', !bool);
+    expect(store.getBool('do_not_show_message')).toBe(!bool);
+    expect(localStorage.getItem(`${prefix}do_not_show_message`)).toBe(`b:${String(!bool)}`);
+    expect(() => store.getString('do_not_show_message')).toThrow('is a boolean, not a text');
   });
 
   it('keeps texts and booleans apart across a reload, even a text that looks like a boolean', async () => {

@@ -59,6 +59,7 @@ describe('PercentageInputFormatter.parse', () => {
     ['5 5', null],
     ['NaN', null],
     ['Infinity', null],
+    ['9'.repeat(400), null],
   ])('%j gives %j', (text, expected) => {
     expect(PercentageInputFormatter.parse(text)).toBe(expected);
   });
@@ -74,6 +75,7 @@ describe('PercentageInputFormatter.format', () => {
     ['150', '150%'],
     ['-0', '0%'],
     ['12345678901234567890', '12345678901234567000%'],
+    ['9'.repeat(400), ''],
   ])('%j gives %j', (text, expected) => {
     expect(PercentageInputFormatter.format(text)).toBe(expected);
   });

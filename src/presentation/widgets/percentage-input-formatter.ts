@@ -20,7 +20,9 @@ export class PercentageInputFormatter implements InputFormatter {
     if (trimmed === '') return null;
     const rest = trimmed.replace(/[.%]/g, '');
     if (!/^\s*[+-]?\d+\s*$/.test(rest)) return null;
-    return Number(rest);
+    // Some hundreds of digits read as Infinity, which no share or text can be made of.
+    const value = Number(rest);
+    return Number.isFinite(value) ? value : null;
   }
 
   /** The share text of `text`: the rounded number directly followed by "%", or "" for none. */

@@ -15,6 +15,8 @@ export interface TextFieldWidgetOptions {
   textInputType?: TextInputType;
   /** Style of the caption; white regular type by default, larger on a tablet. */
   textStyle?: CSSProperties;
+  /** Passed to the field; its default bounds the numeric keyboards. */
+  maxLength?: number;
 }
 
 export interface TextFieldWidgetProps extends TextFieldWidgetOptions {
@@ -39,6 +41,7 @@ export function TextFieldWidget({
   suffixIcon,
   textInputType = TextInputType.text,
   textStyle,
+  maxLength,
 }: TextFieldWidgetProps) {
   const id = `textfield-${useId()}`;
   const blurId = `${id}-blur`;
@@ -65,6 +68,7 @@ export function TextFieldWidget({
             inputStyle={inputStyle}
             onChanged={onChanged}
             inputFormatters={inputFormatters}
+            maxLength={maxLength}
             isRequired={false}
             fillColor="#ffffff"
             textAlign="center"

@@ -1,12 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../core/state/text-controller';
-import { wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
+import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
 import { FormScope, FormValidation } from './form-validation';
 import { percentageChain } from './percentage-input-formatter';
-import { _isValidEmail, _validateField, TextFormWidget } from './text-form-widget';
+import {
+  _isValidEmail,
+  _validateField,
+  numericFieldMaxLength,
+  TextFormWidget,
+} from './text-form-widget';
 import { TextInputType } from './text-input-type';
 
 describe('_isValidEmail', () => {
@@ -185,5 +190,80 @@ describe('TextFormWidget', () => {
     unmount();
     expect(form.validate()).toBe(true);
     expect(controller.isDisposed).toBe(false);
+  });
+});
+
+describe('TextFormWidget length bound', () => {
+  const digits = '9'.repeat(10_000);
+
+  it.each([
+    ['the whole-number chain', TextInputType.numberSigned, wholeNumberChain, digits],
+    ['the amount chain', TextInputType.numberSignedDecimal, amountChain, `${digits}.5`],
+  ])(
+    'keeps a paste into a numeric field with %s within the bound',
+    async (_, type, chain, text) => {
+      const user = userEvent.setup();
+      const controller = new TextController();
+      const onChanged = vi.fn();
+      render(
+        <TextFormWidget
+          label="Kms"
+          controller={controller}
+          textInputType={type}
+          inputFormatters={chain}
+          onChanged={onChanged}
+        />,
+      );
+      const field = screen.getByRole('textbox', { name: 'Kms' });
+      await user.click(field);
+      await user.clear(field);
+      await user.paste(text);
+
+      expect(controller.text).toBe('9'.repeat(numericFieldMaxLength));
+      expect(Number.isFinite(Number(controller.text))).toBe(true);
+    },
+  );
+
+  it('refuses an edit that slips past the bound, but lets a longer text set by code shrink', () => {
+    const controller = new TextController('12');
+    render(
+      <TextFormWidget
+        label="Kms"
+        controller={controller}
+        textInputType={TextInputType.numberSigned}
+        inputFormatters={wholeNumberChain}
+      />,
+    );
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Kms' });
+    // As an input method that composes text writes it, past the browser's own check.
+    fireEvent.input(field, { target: { value: digits } });
+    expect(field).toHaveValue('12');
+    expect(controller.text).toBe('12');
+
+    act(() => {
+      controller.text = '1'.repeat(20);
+    });
+    fireEvent.input(field, { target: { value: '1'.repeat(19) } });
+    expect(controller.text).toBe('1'.repeat(19));
+  });
+
+  it('leaves a text field unbounded, and takes a bound it is given', () => {
+    render(
+      <>
+        <TextFormWidget label="Nom" controller={new TextController()} />
+        <TextFormWidget label="Prénom" controller={new TextController()} maxLength={30} />
+        <TextFormWidget
+          label="Nbr"
+          controller={new TextController()}
+          textInputType={TextInputType.numberSigned}
+        />
+      </>,
+    );
+    expect(screen.getByRole('textbox', { name: 'Nom' })).not.toHaveAttribute('maxlength');
+    expect(screen.getByRole('textbox', { name: 'Prénom' })).toHaveAttribute('maxlength', '30');
+    expect(screen.getByRole('textbox', { name: 'Nbr' })).toHaveAttribute(
+      'maxlength',
+      String(numericFieldMaxLength),
+    );
   });
 });

@@ -35,7 +35,18 @@ export interface TextFormWidgetProps {
   inputStyle?: CSSProperties;
   /** The input's id, so that a caption outside the field can name it. */
   id?: string;
+  /**
+   * The most characters the user can bring the text to; `numericFieldMaxLength` for the numeric
+   * keyboards unless given, no bound for the others.
+   */
+  maxLength?: number;
 }
+
+/**
+ * Enough for any amount, distance or count the service prices (up to a million euros with three
+ * decimals), short enough that every numeric text reads as an exact, finite number.
+ */
+export const numericFieldMaxLength = 12;
 
 const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
@@ -99,6 +110,7 @@ export function TextFormWidget({
   labelStyle,
   inputStyle,
   id,
+  maxLength = isSignedNumberInput(textInputType) ? numericFieldMaxLength : undefined,
 }: TextFormWidgetProps) {
   const generatedId = useId();
   const inputId = id ?? `field-${generatedId}`;
@@ -130,7 +142,16 @@ export function TextFormWidget({
     // Every edit goes through the chain, also one that leaves the text as it was (a character
     // typed over itself, a paste of the same text): the chain places the cursor.
     const newValue = readField(input);
-    const result = inputFormatters ? applyChain(inputFormatters, oldValue, newValue) : newValue;
+    let result = inputFormatters ? applyChain(inputFormatters, oldValue, newValue) : newValue;
+    // The browser keeps typing and pasting within `maxLength`; an edit that slips past it (an
+    // input method that composes text) is refused, unless it shortens a longer text set by code.
+    if (
+      maxLength !== undefined &&
+      result.text.length > maxLength &&
+      result.text.length > oldValue.text.length
+    ) {
+      result = oldValue;
+    }
     // A changed value reaches the field through the controller's subscriber; an edit the chain
     // rejected leaves the controller as it was, so nothing notifies and the field is put back here.
     if (result.equals(controller.value)) writeField(input, result);
@@ -262,6 +283,7 @@ export function TextFormWidget({
           aria-required={isRequired || undefined}
           aria-invalid={error !== null}
           aria-describedby={error !== null ? errorId : undefined}
+          maxLength={maxLength}
           spellCheck={false}
           autoCorrect="off"
           autoCapitalize={textInputType === TextInputType.text ? 'sentences' : 'off'}
