@@ -3,7 +3,10 @@
  * and the build (which refuses a malformed value). Pure: no `import.meta.env` here.
  */
 // With its extension: the build's configuration check loads this file outside the bundler.
-import { DEFAULT_MAX_ANSWER_BYTES, DEFAULT_REQUEST_TIMEOUT_MS } from '../network/exchange-bounds.ts';
+import {
+  DEFAULT_MAX_ANSWER_BYTES,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+} from '../network/exchange-bounds.ts';
 
 /** A whole number setting with its default and bounds. */
 export interface WholeNumberRule {
