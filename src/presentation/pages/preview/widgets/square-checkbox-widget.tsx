@@ -29,6 +29,7 @@ export function SquareCheckboxItemWidget({
       <img
         className="square-checkbox-mark"
         src={_checked ? CHECKED : UNCHECKED}
+        data-checked={_checked || undefined}
         alt=""
         draggable={false}
       />
