@@ -1,8 +1,33 @@
-import type { RouteBinding } from '../../../core/routes/route-binding';
+import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
+import { type RouteBinding, bindingRoute } from '../../../core/routes/route-binding';
+import { TransportMedicalModel } from '../../../data/models/transport-medical-model';
+import { TransportMedical } from '../../../domain/entities/transport-medical';
+import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
+import { PreviewController } from '../../controllers/preview-controller';
 
-/** Registers the screen's controller and its route-scoped services before the page is built. */
+export class PreviewArgumentError extends Error {
+  override readonly name = 'PreviewArgumentError';
+}
+
+/**
+ * Registers the preview's controller. The preview only opens above a calculator form, whose
+ * binding has registered `CalculateTransportCost`: the controller gets that same instance.
+ */
 export class PreviewBinding implements RouteBinding {
+  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
   registerServices(): void {
-    // The screen's services arrive with the screen.
+    const request = bindingRoute().arguments;
+    // The forms always pass their current request; anything else would leave the sheet empty.
+    if (!(request instanceof TransportMedical)) {
+      throw new PreviewArgumentError('The preview opens with a transport request');
+    }
+    this.registry.registerFactory(
+      PreviewController,
+      () =>
+        new PreviewController(this.registry.resolve(CalculateTransportCost), request, (each) =>
+          TransportMedicalModel.fromEntity(each).toJson(),
+        ),
+    );
   }
 }

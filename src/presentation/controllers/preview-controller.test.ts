@@ -1,0 +1,227 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
+import { captureDebugLines } from '../../core/utils/debug-log';
+import { Estimation, type EstimationInit } from '../../domain/entities/estimation';
+import { TransportMedical } from '../../domain/entities/transport-medical';
+import { TransportMedicalRepository } from '../../domain/repositories/transport-medical-repository';
+import { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
+import { PreviewController } from './preview-controller';
+
+/** Answers each calculation when the test says so, and keeps the requests it was asked. */
+class ScriptedRepository extends TransportMedicalRepository {
+  readonly requests: TransportMedical[] = [];
+  private readonly pending: ((result: Result<Estimation>) => void)[] = [];
+
+  calculateTransportCost(request: TransportMedical): Promise<Result<Estimation>> {
+    this.requests.push(request);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  answer(result: Result<Estimation>): void {
+    const resolve = this.pending.shift();
+    if (!resolve) throw new Error('No calculation is waiting');
+    resolve(result);
+  }
+}
+
+const REQUEST = TransportMedical.initial(1).copyWith({
+  geographicZone: 'B',
+  pricingType: 3,
+  kilometers: 12,
+  mandatoryInsurancePct: 55,
+  complementaryInsurancePct: 45,
+});
+
+function estimate(fields: Partial<EstimationInit> = {}): Estimation {
+  return new Estimation({
+    montantTotal: 0,
+    montantRO: 0,
+    montantRC: 0,
+    montantTotalForfait: 0,
+    montantTotalTarifKmsNormal: 0,
+    montantPeages: 0,
+    montantTotalSupplement: 0,
+    montantMajoAvenant6: 0,
+    details: '',
+    ...fields,
+  });
+}
+
+function makeController(request: TransportMedical = REQUEST) {
+  const repository = new ScriptedRepository();
+  const notify = vi.fn<(title: string, message: string) => void>();
+  const controller = new PreviewController(
+    new CalculateTransportCost(repository),
+    request,
+    (each) => ({ Kms: each.kilometers, ZoneVSL: each.geographicZone ?? null }),
+    notify,
+  );
+  return { controller, repository, notify };
+}
+
+/** Starts the controller, lets the calculation answer, and waits for the controller to finish. */
+async function startWith(result: Result<Estimation>, request: TransportMedical = REQUEST) {
+  const made = makeController(request);
+  const started = made.controller.onStart();
+  made.repository.answer(result);
+  await started;
+  return made;
+}
+
+/** The raw text of every holder, by name. */
+function texts(controller: PreviewController): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(controller)
+      .filter(([name]) => name.endsWith('Ctrl'))
+      .map(([name, holder]) => [name, (holder as { text: string }).text]),
+  );
+}
+
+describe('PreviewController', () => {
+  it('prices the request of its route once, as it starts, and logs it', async () => {
+    const { controller, repository } = makeController();
+    expect(controller.isLoading.value).toBe(true);
+    const log = captureDebugLines();
+    const started = controller.onStart();
+    log.stop();
+    expect(controller.request).toBe(REQUEST);
+    expect(repository.requests).toEqual([REQUEST]);
+    expect(log.lines).toEqual(['Preview request: {"Kms":12,"ZoneVSL":"B"}']);
+    expect(controller.isLoading.value).toBe(true);
+
+    repository.answer(Result.success(estimate({ montantTotalForfait: 51.3 })));
+    await started;
+    expect(controller.isLoading.value).toBe(false);
+    controller.onShown();
+    await Promise.resolve();
+    // Never refreshed afterwards.
+    expect(repository.requests).toHaveLength(1);
+  });
+
+  it('fills each holder with the raw text of its value', async () => {
+    const { controller, notify } = await startWith(
+      Result.success(
+        estimate({
+          montantTotalForfait: 0,
+          montantTotalMajoNuitForfait: 38.48,
+          nombreKmsNormaux: 25,
+          montantTotalTarifKmsNormal: 12,
+          quantiteMajoNuitKMSNormal: 0,
+          montantTotalMajoNuitKmsNormal: 12.5,
+          quantiteMajoAvenant6Nuit: 1,
+          montantMajoAvenant6Nuit: 4,
+          montantTotalSupplement: 25.5,
+          pCAbattement: '12.5',
+          montantPeages: 7.1,
+          montantBaseDeRemboursement: 100,
+        }),
+      ),
+    );
+    expect(texts(controller)).toEqual({
+      montantTotalForfaitCtrl: '0.0',
+      montantTotalMajoNuitForfaitCtrl: '38.48',
+      montantTotalMajoDimancheFerieForfaitCtrl: '',
+      nombreKmsNormauxCtrl: '25',
+      montantTotalTarifKmsNormalCtrl: '12.0',
+      quantiteMajoNuitKMSNormalCtrl: '0',
+      montantTotalMajoNuitKmsNormalCtrl: '12.5',
+      quantiteMajoDimFerieKMSNormalCtrl: '',
+      montantTotalMajoDimFerieKMSNormalCtrl: '',
+      quantiteMajoAvenant6NormalCtrl: '',
+      montantMajoAvenant6NormalCtrl: '',
+      quantiteMajoAvenant6NuitCtrl: '1',
+      montantMajoAvenant6NuitCtrl: '4.0',
+      quantiteMajoAvenant6FerieCtrl: '',
+      montantMajoAvenant6FerieCtrl: '',
+      montantTotalSupplementCtrl: '25.5',
+      // Absent, this one alone still receives a blank.
+      montantSupplementsLibresCtrl: ' ',
+      pCAbattementCtrl: '12.5',
+      montantAbattementCtrl: '',
+      montantPeagesCtrl: '7.1',
+      montantBaseDeRemboursementCtrl: '100.0',
+      montantROCtrl: '55.00',
+      montantRCCtrl: '45.00',
+    });
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['base 100.0, Part RO 55', { montantBaseDeRemboursement: 100 }, 55, 45, '55.00', '45.00'],
+    ['base 80.0, Part RO 65', { montantBaseDeRemboursement: 80 }, 65, 35, '52.00', '28.00'],
+    // The complementary share of the request plays no part: the rest of the base is its amount.
+    ['base 80.0, shares 65 and 10', { montantBaseDeRemboursement: 80 }, 65, 10, '52.00', '28.00'],
+    [
+      'base 75.01, Part RO 55 (rounded)',
+      { montantBaseDeRemboursement: 75.01 },
+      55,
+      45,
+      '41.26',
+      '33.75',
+    ],
+    ['base 80.0, Part RO 0', { montantBaseDeRemboursement: 80 }, 0, 100, '0.00', '80.00'],
+    [
+      'no base: the amounts of the answer',
+      { montantRO: 10.5, montantRC: 4.5 },
+      55,
+      45,
+      '10.50',
+      '4.50',
+    ],
+  ])('splits the insurance shares: %s', async (_case, fields, ro, rc, expectedRO, expectedRC) => {
+    const request = REQUEST.copyWith({ mandatoryInsurancePct: ro, complementaryInsurancePct: rc });
+    const { controller } = await startWith(
+      Result.success(estimate({ montantRO: 1, montantRC: 2, ...fields })),
+      request,
+    );
+    expect([controller.montantROCtrl.text, controller.montantRCCtrl.text]).toEqual([
+      expectedRO,
+      expectedRC,
+    ]);
+  });
+
+  it.each([
+    ['nothing asked', {}, [-1, -1, -1]],
+    [
+      'one of each',
+      { quantiteSuppAeroport: 1, quantiteSuppPrema: 1, quantiteSuppSMUR: 1 },
+      [0, 1, 2],
+    ],
+    [
+      'Préma alone',
+      { quantiteSuppAeroport: 0, quantiteSuppPrema: 1, quantiteSuppSMUR: 0 },
+      [-1, 1, -1],
+    ],
+    // Only a count of exactly one checks a box.
+    ['two SMUR', { quantiteSuppSMUR: 2, quantiteSuppAeroport: 2 }, [-1, -1, -1]],
+  ])('places the supplement boxes: %s', async (_case, fields, positions) => {
+    const { controller } = await startWith(Result.success(estimate(fields)));
+    expect([controller.suppAeroport, controller.suppPremature, controller.suppSMUR]).toEqual(
+      positions,
+    );
+  });
+
+  it('on a failure, stops waiting, says so and leaves every value empty', async () => {
+    const { controller, notify } = await startWith(
+      Result.failure(new ServerFailure("Une Erreur s'est produite")),
+    );
+    expect(controller.isLoading.value).toBe(false);
+    expect(notify.mock.calls).toEqual([['Erreur', 'Une erreur est survenue lors du calcul']]);
+    expect(new Set(Object.values(texts(controller)))).toEqual(new Set(['']));
+    expect([controller.suppAeroport, controller.suppPremature, controller.suppSMUR]).toEqual([
+      -1, -1, -1,
+    ]);
+    expect(controller.request).toBe(REQUEST);
+  });
+
+  it('an answer that arrives after the screen has closed shows nothing', async () => {
+    const { controller, repository, notify } = makeController();
+    const started = controller.onStart();
+    controller.onDispose();
+    repository.answer(Result.failure(new ServerFailure('Délai dépassé')));
+    await started;
+    expect(notify).not.toHaveBeenCalled();
+    expect(controller.montantTotalForfaitCtrl.isDisposed).toBe(true);
+  });
+});

@@ -1,0 +1,215 @@
+import type { JsonMap } from '../../core/network/json';
+import { encodeJson } from '../../core/network/json';
+import { Controller } from '../../core/state/controller';
+import { showNotice } from '../../core/state/notices';
+import { Observable } from '../../core/state/observable';
+import { TextController } from '../../core/state/text-controller';
+import { debugLog } from '../../core/utils/debug-log';
+import type { Estimation } from '../../domain/entities/estimation';
+import type { TransportMedical } from '../../domain/entities/transport-medical';
+import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
+import { TransportParams } from '../../domain/usecases/transport-params';
+
+/** The request's wire form, for the diagnostics line; the binding knows the model that writes it. */
+export type RequestJson = (request: TransportMedical) => JsonMap;
+
+/** Position of each supplement box in the screen's row; -1 leaves a box unchecked. */
+const AIRPORT_POSITION = 0;
+const PREMATURE_POSITION = 1;
+const SMUR_POSITION = 2;
+const UNCHECKED = -1;
+
+/** An amount as the shortest text that reads back as the same number, whole ones with ".0". */
+function amountText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
+/** Exactly two decimals, rounded. */
+const twoDecimals = (value: number): string => value.toFixed(2);
+
+const optionalAmount = (value: number | undefined): string =>
+  value === undefined ? '' : amountText(value);
+const optionalCount = (value: number | undefined): string =>
+  value === undefined ? '' : String(value);
+
+/**
+ * The detailed estimate of the request the preview was opened with: priced once when the
+ * screen opens, then turned into one raw text per value field and three supplement indicators.
+ */
+export class PreviewController extends Controller {
+  readonly isLoading = new Observable<boolean>(true);
+  private readonly _suppAeroport = new Observable<number>(UNCHECKED);
+  private readonly _suppPremature = new Observable<number>(UNCHECKED);
+  private readonly _suppSMUR = new Observable<number>(UNCHECKED);
+  private _request: TransportMedical | undefined;
+  private disposed = false;
+
+  readonly montantTotalForfaitCtrl = new TextController();
+  readonly montantTotalMajoNuitForfaitCtrl = new TextController();
+  readonly montantTotalMajoDimancheFerieForfaitCtrl = new TextController();
+  readonly nombreKmsNormauxCtrl = new TextController();
+  readonly montantTotalTarifKmsNormalCtrl = new TextController();
+  readonly quantiteMajoNuitKMSNormalCtrl = new TextController();
+  readonly montantTotalMajoNuitKmsNormalCtrl = new TextController();
+  readonly quantiteMajoDimFerieKMSNormalCtrl = new TextController();
+  readonly montantTotalMajoDimFerieKMSNormalCtrl = new TextController();
+  readonly quantiteMajoAvenant6NormalCtrl = new TextController();
+  readonly montantMajoAvenant6NormalCtrl = new TextController();
+  readonly quantiteMajoAvenant6NuitCtrl = new TextController();
+  readonly montantMajoAvenant6NuitCtrl = new TextController();
+  readonly quantiteMajoAvenant6FerieCtrl = new TextController();
+  readonly montantMajoAvenant6FerieCtrl = new TextController();
+  readonly montantTotalSupplementCtrl = new TextController();
+  readonly montantSupplementsLibresCtrl = new TextController();
+  readonly pCAbattementCtrl = new TextController();
+  readonly montantAbattementCtrl = new TextController();
+  readonly montantPeagesCtrl = new TextController();
+  readonly montantBaseDeRemboursementCtrl = new TextController();
+  readonly montantROCtrl = new TextController();
+  readonly montantRCCtrl = new TextController();
+
+  constructor(
+    private readonly calculateTransportCost: CalculateTransportCost,
+    /** The route's argument: the request the form had when it opened the preview. */
+    private readonly routeArgument: TransportMedical,
+    private readonly requestJson: RequestJson,
+    private readonly notify: (title: string, message: string) => void = showNotice,
+  ) {
+    super();
+  }
+
+  /** The request the screen was opened with; set when the controller starts. */
+  get request(): TransportMedical {
+    if (!this._request) throw new Error('The preview controller has not started');
+    return this._request;
+  }
+
+  get suppAeroport(): number {
+    return this._suppAeroport.value;
+  }
+
+  get suppPremature(): number {
+    return this._suppPremature.value;
+  }
+
+  get suppSMUR(): number {
+    return this._suppSMUR.value;
+  }
+
+  /** Every text holder, for releasing them together. */
+  private get textHolders(): readonly TextController[] {
+    return [
+      this.montantTotalForfaitCtrl,
+      this.montantTotalMajoNuitForfaitCtrl,
+      this.montantTotalMajoDimancheFerieForfaitCtrl,
+      this.nombreKmsNormauxCtrl,
+      this.montantTotalTarifKmsNormalCtrl,
+      this.quantiteMajoNuitKMSNormalCtrl,
+      this.montantTotalMajoNuitKmsNormalCtrl,
+      this.quantiteMajoDimFerieKMSNormalCtrl,
+      this.montantTotalMajoDimFerieKMSNormalCtrl,
+      this.quantiteMajoAvenant6NormalCtrl,
+      this.montantMajoAvenant6NormalCtrl,
+      this.quantiteMajoAvenant6NuitCtrl,
+      this.montantMajoAvenant6NuitCtrl,
+      this.quantiteMajoAvenant6FerieCtrl,
+      this.montantMajoAvenant6FerieCtrl,
+      this.montantTotalSupplementCtrl,
+      this.montantSupplementsLibresCtrl,
+      this.pCAbattementCtrl,
+      this.montantAbattementCtrl,
+      this.montantPeagesCtrl,
+      this.montantBaseDeRemboursementCtrl,
+      this.montantROCtrl,
+      this.montantRCCtrl,
+    ];
+  }
+
+  override async onStart(): Promise<void> {
+    const request = this.routeArgument;
+    this._request = request;
+    debugLog(`Preview request: ${encodeJson(this.requestJson(request))}`);
+    this.isLoading.value = true;
+    const result = await this.calculateTransportCost.call(new TransportParams(request));
+    // The screen has been closed meanwhile: nobody is left to read the answer.
+    if (this.disposed) return;
+    result.fold(
+      () => {
+        this.isLoading.value = false;
+        this.notify('Erreur', 'Une erreur est survenue lors du calcul');
+      },
+      (estimate) => {
+        this._fill(estimate);
+        this.isLoading.value = false;
+      },
+    );
+  }
+
+  override onDispose(): void {
+    this.disposed = true;
+    for (const holder of this.textHolders) holder.dispose();
+    for (const observable of [
+      this.isLoading,
+      this._suppAeroport,
+      this._suppPremature,
+      this._suppSMUR,
+    ]) {
+      observable.close();
+    }
+  }
+
+  private _fill(estimate: Estimation): void {
+    // Only a count of exactly one checks its box.
+    this._suppAeroport.value = estimate.quantiteSuppAeroport === 1 ? AIRPORT_POSITION : UNCHECKED;
+    this._suppPremature.value = estimate.quantiteSuppPrema === 1 ? PREMATURE_POSITION : UNCHECKED;
+    this._suppSMUR.value = estimate.quantiteSuppSMUR === 1 ? SMUR_POSITION : UNCHECKED;
+
+    this.montantTotalForfaitCtrl.text = amountText(estimate.montantTotalForfait);
+    this.montantTotalMajoNuitForfaitCtrl.text = optionalAmount(
+      estimate.montantTotalMajoNuitForfait,
+    );
+    this.montantTotalMajoDimancheFerieForfaitCtrl.text = optionalAmount(
+      estimate.montantTotalMajoDimancheFerieForfait,
+    );
+    this.nombreKmsNormauxCtrl.text = optionalCount(estimate.nombreKmsNormaux);
+    this.montantTotalTarifKmsNormalCtrl.text = amountText(estimate.montantTotalTarifKmsNormal);
+    this.quantiteMajoNuitKMSNormalCtrl.text = optionalCount(estimate.quantiteMajoNuitKMSNormal);
+    this.montantTotalMajoNuitKmsNormalCtrl.text = optionalAmount(
+      estimate.montantTotalMajoNuitKmsNormal,
+    );
+    this.quantiteMajoDimFerieKMSNormalCtrl.text = optionalCount(
+      estimate.quantiteMajoDimFerieKMSNormal,
+    );
+    this.montantTotalMajoDimFerieKMSNormalCtrl.text = optionalAmount(
+      estimate.montantTotalMajoDimFerieKMSNormal,
+    );
+    this.quantiteMajoAvenant6NormalCtrl.text = optionalCount(estimate.quantiteMajoAvenant6Normal);
+    this.montantMajoAvenant6NormalCtrl.text = optionalAmount(estimate.montantMajoAvenant6Normal);
+    this.quantiteMajoAvenant6NuitCtrl.text = optionalCount(estimate.quantiteMajoAvenant6Nuit);
+    this.montantMajoAvenant6NuitCtrl.text = optionalAmount(estimate.montantMajoAvenant6Nuit);
+    this.quantiteMajoAvenant6FerieCtrl.text = optionalCount(estimate.quantiteMajoAvenant6Ferie);
+    this.montantMajoAvenant6FerieCtrl.text = optionalAmount(estimate.montantMajoAvenant6Ferie);
+    this.montantTotalSupplementCtrl.text = amountText(estimate.montantTotalSupplement);
+    // An absent amount here still fills its field, with a blank that reads as no value.
+    this.montantSupplementsLibresCtrl.text =
+      estimate.montantSupplementsLibres === undefined
+        ? ' '
+        : amountText(estimate.montantSupplementsLibres);
+    this.pCAbattementCtrl.text = estimate.pCAbattement ?? '';
+    this.montantAbattementCtrl.text = optionalAmount(estimate.montantAbattement);
+    this.montantPeagesCtrl.text = amountText(estimate.montantPeages);
+    this.montantBaseDeRemboursementCtrl.text = optionalAmount(estimate.montantBaseDeRemboursement);
+
+    const base = estimate.montantBaseDeRemboursement;
+    if (base === undefined) {
+      this.montantROCtrl.text = twoDecimals(estimate.montantRO);
+      this.montantRCCtrl.text = twoDecimals(estimate.montantRC);
+    } else {
+      // The split follows the request's mandatory share alone; the complementary one is the rest.
+      const mandatory = (base * this.request.mandatoryInsurancePct) / 100;
+      this.montantROCtrl.text = twoDecimals(mandatory);
+      this.montantRCCtrl.text = twoDecimals(base - mandatory);
+    }
+  }
+}
