@@ -15,6 +15,9 @@ if (root) {
     initializeAds: () => adPlatform.initialize(),
     injectServices: () => DependencyInjection.init(),
     routes: AppPages.routes,
+    afterStart: () => {
+      AppPages.preload();
+    },
     root: createRoot(root),
   });
 }

@@ -20,6 +20,8 @@ export interface StartupPlatform {
   /** The composition root. */
   readonly injectServices: () => Promise<void>;
   readonly routes: RouteTable;
+  /** Runs once the application is on screen (fetches the other screens' code). */
+  readonly afterStart?: () => void;
   /** Where the interface is drawn. */
   readonly root: Pick<Root, 'render'>;
 }
@@ -75,4 +77,5 @@ async function startServices(platform: StartupPlatform): Promise<void> {
     return;
   }
   platform.root.render(application(platform.routes));
+  platform.afterStart?.();
 }

@@ -26,5 +26,7 @@ if (root) {
         </AppConfig>
       </StrictMode>,
     );
+    // As the application does once it is on screen.
+    AppPages.preload();
   });
 }

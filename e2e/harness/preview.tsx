@@ -101,5 +101,7 @@ if (root) {
         </AppConfig>
       </StrictMode>,
     );
+    // As the application does once it is on screen.
+    AppPages.preload();
   });
 }

@@ -1,32 +1,50 @@
+import { lazyPage } from '../core/routes/lazy-page';
 import { RouteNames } from '../core/routes/route-names';
 import type { RouteTable } from '../core/routes/route-table';
 import { AdsBinding } from '../presentation/pages/ads/ads-binding';
-import { AdsPage } from '../presentation/pages/ads/ads-page';
 import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
-import { AmbulancePage } from '../presentation/pages/ambulance/ambulance-page';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
-import { HomePage } from '../presentation/pages/home/home-page';
 import { PreviewBinding } from '../presentation/pages/preview/preview-binding';
-import { PreviewPage } from '../presentation/pages/preview/preview-page';
 import { RegisterBinding } from '../presentation/pages/register/register-binding';
-import { RegisterPage } from '../presentation/pages/register/register-page';
 import { SettingBinding } from '../presentation/pages/setting/setting-binding';
-import { SettingPage } from '../presentation/pages/setting/setting-page';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
 import { SplashPage } from '../presentation/pages/splash/splash-page';
 import { VslBinding } from '../presentation/pages/vsl/vsl-binding';
-import { VslPage } from '../presentation/pages/vsl/vsl-page';
+
+// Only the splash screen is in the first bundle; the others load while it is shown.
+const pages = {
+  ads: lazyPage(() => import('../presentation/pages/ads/ads-page').then((m) => m.AdsPage)),
+  settings: lazyPage(() =>
+    import('../presentation/pages/setting/setting-page').then((m) => m.SettingPage),
+  ),
+  home: lazyPage(() => import('../presentation/pages/home/home-page').then((m) => m.HomePage)),
+  register: lazyPage(() =>
+    import('../presentation/pages/register/register-page').then((m) => m.RegisterPage),
+  ),
+  ambulance: lazyPage(() =>
+    import('../presentation/pages/ambulance/ambulance-page').then((m) => m.AmbulancePage),
+  ),
+  vsl: lazyPage(() => import('../presentation/pages/vsl/vsl-page').then((m) => m.VslPage)),
+  preview: lazyPage(() =>
+    import('../presentation/pages/preview/preview-page').then((m) => m.PreviewPage),
+  ),
+};
 
 /** The application's routes, each with its page and the binding run before the page is built. */
-export const AppPages: { readonly routes: RouteTable } = {
+export const AppPages: { readonly routes: RouteTable; preload(): void } = {
   routes: {
     [RouteNames.splash]: { page: SplashPage, binding: new SplashBinding() },
-    [RouteNames.ads]: { page: AdsPage, binding: new AdsBinding() },
-    [RouteNames.settings]: { page: SettingPage, binding: new SettingBinding() },
-    [RouteNames.home]: { page: HomePage, binding: new HomeBinding() },
-    [RouteNames.register]: { page: RegisterPage, binding: new RegisterBinding() },
-    [RouteNames.ambulance]: { page: AmbulancePage, binding: new AmbulanceBinding() },
-    [RouteNames.vsl]: { page: VslPage, binding: new VslBinding() },
-    [RouteNames.preview]: { page: PreviewPage, binding: new PreviewBinding() },
+    [RouteNames.ads]: { page: pages.ads, binding: new AdsBinding() },
+    [RouteNames.settings]: { page: pages.settings, binding: new SettingBinding() },
+    [RouteNames.home]: { page: pages.home, binding: new HomeBinding() },
+    [RouteNames.register]: { page: pages.register, binding: new RegisterBinding() },
+    [RouteNames.ambulance]: { page: pages.ambulance, binding: new AmbulanceBinding() },
+    [RouteNames.vsl]: { page: pages.vsl, binding: new VslBinding() },
+    [RouteNames.preview]: { page: pages.preview, binding: new PreviewBinding() },
+  },
+
+  /** Fetches every screen's code in the background; a screen that fails loads when opened. */
+  preload(): void {
+    for (const page of Object.values(pages)) page.preload().catch(() => undefined);
   },
 };

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactNode,
 } from 'react';
 import { useBuildContext } from '../config/app-config';
@@ -134,7 +135,10 @@ function RouteView({ navigator, entry, active, entering, openers }: RouteViewPro
         aria-hidden={active ? undefined : true}
       >
         <RouteErrorBoundary routeName={entry.name}>
-          <Page />
+          {/* A page whose code is still on its way leaves the screen blank for that moment. */}
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
         </RouteErrorBoundary>
       </div>
     </RouteEntryContext>
