@@ -5,6 +5,7 @@ import { assetImage } from '../../../core/theme/asset-image';
 import { debugLog } from '../../../core/utils/debug-log';
 import { AdsController } from '../../controllers/ads-controller';
 import { CheckBoxItemWidget } from '../../widgets/check-box-widget';
+import { AnnouncementTextBoundary } from './widgets/announcement-text';
 import './ads-page.css';
 
 // The sanitiser comes with the card, when the page is first shown.
@@ -44,9 +45,11 @@ export function AdsPage(): ReactNode {
         </button>
       </header>
       <main className="ads-body">
-        <Suspense fallback={<div className="ads-card" aria-busy="true" />}>
-          <AnnouncementCard html={text} />
-        </Suspense>
+        <AnnouncementTextBoundary html={text}>
+          <Suspense fallback={<div className="ads-card" aria-busy="true" />}>
+            <AnnouncementCard html={text} />
+          </Suspense>
+        </AnnouncementTextBoundary>
         <div className="ads-choice">
           <CheckBoxItemWidget
             label="Ne plus afficher ce message"
