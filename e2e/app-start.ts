@@ -44,6 +44,8 @@ const STORE_PREFIX = 'CapacitorStorage.';
 export async function seedStore(page: Page, values: Record<string, string | boolean>) {
   await page.addInitScript(
     ({ prefix, entries }) => {
+      // Also runs on the blank page that a back action past the app leaves.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('seeded') !== null) return;
       sessionStorage.setItem('seeded', 'yes');
       for (const [key, value] of entries) {
