@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ServerFailure } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
 import { AppNavigation } from '../../core/routes/app-navigation';
 import type { RouteName } from '../../core/routes/route-names';
 import { SharedPreferencesStorage } from '../../core/storage/shared-preferences-storage';
@@ -30,7 +32,16 @@ class RecordingNavigation extends AppNavigation {
 const TEXT = '<p>Fermeture le 15 août</p>';
 
 /** The controller over the real preference chains on an in-memory store, loads finished. */
-async function makeController(stored: Record<string, string | boolean> = {}) {
+class FailingZone extends GetSelectedZoneUseCase {
+  override call(): Promise<Result<string>> {
+    return Promise.resolve(Result.failure(new ServerFailure('boom')));
+  }
+}
+
+async function makeController(
+  stored: Record<string, string | boolean> = {},
+  { failingZone = false } = {},
+) {
   const store = new FakePreferenceStore(stored);
   const storage = new SharedPreferencesStorage(store);
   const ads = new AdRepositoryImpl(new AdLocalDataSourceImpl(storage));
@@ -40,7 +51,7 @@ async function makeController(stored: Record<string, string | boolean> = {}) {
     new GetAdPreferenceUseCase(ads),
     new SaveAdPreferenceUseCase(ads),
     new SaveLastViewedMessageUseCase(ads),
-    new GetSelectedZoneUseCase(new SettingsRepositoryImpl(storage)),
+    new (failingZone ? FailingZone : GetSelectedZoneUseCase)(new SettingsRepositoryImpl(storage)),
     navigation,
     (title, message) => notices.push(`${title} / ${message}`),
   );
@@ -110,5 +121,12 @@ describe('AdsController', () => {
     await controller.next(TEXT);
     expect(notices).toEqual(['Error / Cache error occurred', 'Error / Cache error occurred']);
     expect(navigation.calls).toEqual(['replaceWith /home']);
+  });
+
+  it('any other failure shows "Error" / "An unexpected error occurred", not its own message', async () => {
+    const { controller, notices, navigation } = await makeController({}, { failingZone: true });
+    expect(notices).toEqual(['Error / An unexpected error occurred']);
+    await controller.next(TEXT);
+    expect(navigation.calls).toEqual(['navigateTo /settings']);
   });
 });
