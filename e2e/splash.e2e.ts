@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   ANNOUNCEMENT_PATH,
@@ -79,6 +80,29 @@ test('the app takes over from the page without a visible change', async ({ page 
     )
     .toBe(true);
   expect(await page.screenshot()).toEqual(before);
+});
+
+test('the splash screen has no serious accessibility fault', async ({ page }) => {
+  // The checker waits on the page's timers, which a paused clock would hold: real time runs,
+  // and the announcement is held back so that the splash stays while it is checked.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route(`**${ANNOUNCEMENT_PATH}`, async (request) => {
+    await held;
+    await request.abort();
+  });
+  await page.goto('/');
+  await expect(route(page, '/splash')).toBeVisible();
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(results.passes.length).toBeGreaterThan(0);
+  expect(await routeOnDisplay(page)).toBe('/splash');
+  answer();
 });
 
 test('first start with nothing stored: the settings after three seconds, never before', async ({
