@@ -10,6 +10,8 @@ export interface CheckBoxItemWidgetProps {
   label: string;
   /** The state when first shown; afterwards only taps change it. */
   isChecked?: boolean;
+  /** When given, the box shows this state alone and a tap only reports the state it offers. */
+  checked?: boolean;
   onChanged: (checked: boolean, label: string) => void;
 }
 
@@ -17,9 +19,11 @@ export interface CheckBoxItemWidgetProps {
 export function CheckBoxItemWidget({
   label,
   isChecked = false,
+  checked,
   onChanged,
 }: CheckBoxItemWidgetProps) {
-  const [_isChecked, setIsChecked] = useState(isChecked);
+  const [ownState, setIsChecked] = useState(isChecked);
+  const _isChecked = checked ?? ownState;
   return (
     <button
       type="button"

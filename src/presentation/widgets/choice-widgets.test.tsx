@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CheckBoxWidget } from './check-box-widget';
+import { CheckBoxItemWidget, CheckBoxWidget } from './check-box-widget';
 import { RadioWidget } from './radio-widget';
 
 describe('RadioWidget', () => {
@@ -71,5 +71,26 @@ describe('CheckBoxWidget', () => {
     expect(container.querySelector('.checkbox-row')).not.toHaveAttribute('data-spread');
     rerender(<CheckBoxWidget items={['A', 'B', 'C']} onChanged={vi.fn()} />);
     expect(container.querySelector('.checkbox-row')).toHaveAttribute('data-spread');
+  });
+});
+
+describe('CheckBoxItemWidget', () => {
+  it('given its state, shows that state alone and only reports what a tap offers', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    const item = (checked: boolean) => (
+      <CheckBoxItemWidget
+        label="Ne plus afficher ce message"
+        checked={checked}
+        onChanged={onChanged}
+      />
+    );
+    const { rerender } = render(item(false));
+    const box = screen.getByRole('checkbox', { name: 'Ne plus afficher ce message' });
+    await user.click(box);
+    expect(onChanged.mock.calls).toEqual([[true, 'Ne plus afficher ce message']]);
+    expect(box).not.toBeChecked();
+    rerender(item(true));
+    expect(box).toBeChecked();
   });
 });

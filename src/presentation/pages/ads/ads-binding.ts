@@ -1,8 +1,26 @@
+import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import type { RouteBinding } from '../../../core/routes/route-binding';
+import { GetAdPreferenceUseCase } from '../../../domain/usecases/ads/get-ad-preference-use-case';
+import { SaveAdPreferenceUseCase } from '../../../domain/usecases/ads/save-ad-preference-use-case';
+import { SaveLastViewedMessageUseCase } from '../../../domain/usecases/ads/save-last-viewed-message-use-case';
+import { GetSelectedZoneUseCase } from '../../../domain/usecases/get-selected-zone-use-case';
+import { AdsController } from '../../controllers/ads-controller';
 
-/** Registers the screen's controller and its route-scoped services before the page is built. */
+/** Registers the announcement page's controller over the permanent preference use cases. */
 export class AdsBinding implements RouteBinding {
+  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
   registerServices(): void {
-    // The screen's services arrive with the screen.
+    const registry = this.registry;
+    registry.registerFactory(
+      AdsController,
+      () =>
+        new AdsController(
+          registry.resolve(GetAdPreferenceUseCase),
+          registry.resolve(SaveAdPreferenceUseCase),
+          registry.resolve(SaveLastViewedMessageUseCase),
+          registry.resolve(GetSelectedZoneUseCase),
+        ),
+    );
   }
 }

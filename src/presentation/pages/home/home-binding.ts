@@ -1,8 +1,56 @@
+import { bannerAdContext } from '../../../core/di/banner-ad-context';
+import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
+import { ApiService } from '../../../core/network/api-service';
+import { NetworkInfo } from '../../../core/network/network-info';
 import type { RouteBinding } from '../../../core/routes/route-binding';
+import { LocalStorage } from '../../../core/storage/local-storage';
+import { UserLocalDataSource } from '../../../data/datasources/user-local-data-source';
+import { UserLocalDataSourceImpl } from '../../../data/datasources/user-local-data-source-impl';
+import { UserRemoteDataSource } from '../../../data/datasources/user-remote-data-source';
+import { UserRemoteDataSourceImpl } from '../../../data/datasources/user-remote-data-source-impl';
+import { UserRepositoryImpl } from '../../../data/repositories/user-repository-impl';
+import { UserRepository } from '../../../domain/repositories/user-repository';
+import { LoadBannerAdUseCase } from '../../../domain/usecases/ads/load-banner-ad-use-case';
+import { GetUserInfoUseCase } from '../../../domain/usecases/get-user-info-use-case';
+import { HomeController } from '../../controllers/home-controller';
 
-/** Registers the screen's controller and its route-scoped services before the page is built. */
+/** Registers the user information chain, the banner use case and the home screen's controller. */
 export class HomeBinding implements RouteBinding {
+  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
   registerServices(): void {
-    // The screen's services arrive with the screen.
+    const registry = this.registry;
+    const networkInfo = registry.resolve(NetworkInfo);
+    registry.registerFactory(
+      UserRemoteDataSource,
+      () => new UserRemoteDataSourceImpl(registry.resolve(ApiService)),
+    );
+    registry.registerFactory(
+      UserLocalDataSource,
+      () => new UserLocalDataSourceImpl(registry.resolve(LocalStorage)),
+    );
+    registry.registerFactory(
+      UserRepository,
+      () =>
+        new UserRepositoryImpl(
+          registry.resolve(UserRemoteDataSource),
+          registry.resolve(UserLocalDataSource),
+          networkInfo,
+        ),
+    );
+    registry.registerFactory(
+      GetUserInfoUseCase,
+      () => new GetUserInfoUseCase(registry.resolve(UserRepository)),
+    );
+    registry.registerFactory(LoadBannerAdUseCase, () => new LoadBannerAdUseCase(bannerAdContext));
+    registry.registerFactory(
+      HomeController,
+      () =>
+        new HomeController(
+          registry.resolve(GetUserInfoUseCase),
+          registry.resolve(LoadBannerAdUseCase),
+          bannerAdContext.platform,
+        ),
+    );
   }
 }

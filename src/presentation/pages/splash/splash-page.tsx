@@ -6,7 +6,14 @@ import './splash-page.css';
 export function SplashPage(): ReactNode {
   return (
     <main className="splash-page">
-      <img className="splash-logo" src={assetImage('splash_logo.png')} alt="Velmorin" />
+      {/* The page's HTML draws the same logo before any script runs: keep the two alike. */}
+      <img
+        className="splash-logo"
+        src={assetImage('splash_logo.png')}
+        width={600}
+        height={600}
+        alt="Velmorin"
+      />
     </main>
   );
 }

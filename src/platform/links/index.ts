@@ -1,0 +1,11 @@
+/** Opens a web, mail or telephone address outside the app. */
+export type ExternalLinkOpener = (url: string) => void;
+
+/**
+ * A browser opens the address in a new tab, without giving it a handle on the app; the app's
+ * web view hands every address that is not the app's own to the system, which opens its browser
+ * (or mail or telephone application).
+ */
+export const openExternalLink: ExternalLinkOpener = (url) => {
+  window.open(url, '_blank', 'noopener,noreferrer');
+};

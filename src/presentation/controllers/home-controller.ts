@@ -1,0 +1,111 @@
+import { Controller } from '../../core/state/controller';
+import { Observable } from '../../core/state/observable';
+import { NoParams } from '../../core/usecases/usecase';
+import { debugLog, errorText } from '../../core/utils/debug-log';
+import type { UserInfo } from '../../domain/entities/user-info';
+import type { LoadBannerAdUseCase } from '../../domain/usecases/ads/load-banner-ad-use-case';
+import type { GetUserInfoUseCase } from '../../domain/usecases/get-user-info-use-case';
+import type { AdPlatform, BannerAd } from '../../platform/ads/ad-platform';
+import { AdManager } from '../services/ad-manager';
+
+/** What the home screen asks of the ad network for the banner it owns. */
+export type BannerDisplay = Pick<AdPlatform, 'setBannerVisible' | 'dispose'>;
+
+/**
+ * The home screen's controller: the user information, the banner it owns and keeps visible only
+ * while the screen can be seen, and an early interstitial load for the forms.
+ */
+export class HomeController extends Controller {
+  readonly isLoading = new Observable(false);
+  readonly userInfo = new Observable<UserInfo | undefined>(undefined);
+  readonly isBannerLoaded = new Observable(false);
+  /** The banner made for this visit of the screen, once its load has been requested. */
+  readonly banner = new Observable<BannerAd | undefined>(undefined);
+  /** Whether the screen can show its banner now; the page tells. */
+  private bannerWanted = true;
+  private disposed = false;
+
+  constructor(
+    private readonly getUserInfoUseCase: GetUserInfoUseCase,
+    private readonly loadBannerAdUseCase: LoadBannerAdUseCase,
+    private readonly bannerDisplay: BannerDisplay,
+    private readonly preloadInterstitial: () => Promise<boolean> = () =>
+      AdManager.instance.preloadAd(),
+  ) {
+    super();
+  }
+
+  override onStart(): void {
+    void this._loadUserInfo();
+    this._initBannerAd();
+    this.preloadInterstitial().then(
+      (ready) => {
+        debugLog(`Interstitial ad preloaded: ${String(ready)}`);
+      },
+      (error: unknown) => {
+        debugLog(`Interstitial ad preload error: ${errorText(error)}`);
+      },
+    );
+  }
+
+  override onDispose(): void {
+    this.disposed = true;
+    const banner = this.banner.value;
+    if (banner) void this.bannerDisplay.dispose(banner);
+    this.isLoading.close();
+    this.userInfo.close();
+    this.isBannerLoaded.close();
+    this.banner.close();
+  }
+
+  /**
+   * Shows the banner while the screen is on display with nothing above it, hides it otherwise:
+   * a native banner is drawn over the app and would cover whatever is above the screen.
+   */
+  setBannerVisible(visible: boolean): void {
+    if (visible === this.bannerWanted) return;
+    this.bannerWanted = visible;
+    const banner = this.banner.value;
+    if (banner && !this.disposed) void this.bannerDisplay.setBannerVisible(banner, visible);
+  }
+
+  async _loadUserInfo(): Promise<void> {
+    this.isLoading.value = true;
+    const result = await this.getUserInfoUseCase.call(new NoParams());
+    result.fold(
+      (failure) => {
+        debugLog(`Error loading user info: ${failure.message}`);
+      },
+      (info) => {
+        this.userInfo.value = info;
+      },
+    );
+    this.isLoading.value = false;
+  }
+
+  _initBannerAd(): void {
+    this.loadBannerAdUseCase
+      .execute(
+        (description) => {
+          debugLog(`Banner ad error: ${description}`);
+        },
+        (loaded) => {
+          this.isBannerLoaded.value = loaded;
+        },
+      )
+      .then(
+        (banner) => {
+          // The screen went before its banner came: nobody will show it.
+          if (this.disposed) {
+            void this.bannerDisplay.dispose(banner);
+            return;
+          }
+          if (!this.bannerWanted) void this.bannerDisplay.setBannerVisible(banner, false);
+          this.banner.value = banner;
+        },
+        (error: unknown) => {
+          debugLog(`Banner ad error: ${errorText(error)}`);
+        },
+      );
+  }
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { createAnnouncementSanitizer } from './announcement-html';
+
+const sanitize = createAnnouncementSanitizer(window);
+
+describe('createAnnouncementSanitizer', () => {
+  it.each([
+    [
+      'keeps formatting, lists and tables',
+      '<h2>Titre</h2><p><strong>Gras</strong> <em>it</em></p><ul><li>un</li></ul><table><tbody><tr><td colspan="2">c</td></tr></tbody></table>',
+      '<h2>Titre</h2><p><strong>Gras</strong> <em>it</em></p><ul><li>un</li></ul><table><tbody><tr><td colspan="2">c</td></tr></tbody></table>',
+    ],
+    ['keeps inline styles', '<p style="color: red">rouge</p>', '<p style="color: red">rouge</p>'],
+    [
+      'marks an outside link to open outside the app',
+      '<a href="https://example.com/x">lien</a>',
+      '<a href="https://example.com/x" target="_blank" rel="noopener noreferrer">lien</a>',
+    ],
+    [
+      'keeps mail and telephone links',
+      '<a href="mailto:a@b.fr">m</a><a href="tel:0123">t</a>',
+      '<a href="mailto:a@b.fr" target="_blank" rel="noopener noreferrer">m</a><a href="tel:0123" target="_blank" rel="noopener noreferrer">t</a>',
+    ],
+    [
+      'drops a relative address, which would open inside the app',
+      '<a href="/home">x</a><a href="#top">y</a>',
+      '<a>x</a><a>y</a>',
+    ],
+    [
+      'drops a javascript: address however it is written',
+      '<a href="javascript:x()">a</a><a href=" JaVaScRiPt:x()">b</a><a href="jav&#x09;ascript:x()">c</a>',
+      '<a>a</a><a>b</a><a>c</a>',
+    ],
+    ['drops a data: link', '<a href="data:text/html,<script>x()</script>">d</a>', '<a>d</a>'],
+    [
+      'replaces the target a link asked for',
+      '<a href="https://e.fr" target="_self">e</a>',
+      '<a href="https://e.fr" target="_blank" rel="noopener noreferrer">e</a>',
+    ],
+    ['drops scripts with their content', '<script>x()</script><p>a</p>', '<p>a</p>'],
+    [
+      'drops event handlers',
+      '<p onclick="x()" onmouseover="x()">a</p><img src="https://e.fr/i.png" onerror="x()">',
+      '<p>a</p><img src="https://e.fr/i.png">',
+    ],
+    ['drops style sheets', '<style>body { display: none }</style><p>a</p>', '<p>a</p>'],
+    [
+      'drops forms and their controls, keeping their text',
+      '<form action="https://e.fr"><input name="q"><button>Envoyer</button><textarea>t</textarea><select><option>o</option></select></form>',
+      'Envoyerto',
+    ],
+    [
+      'drops frames and embedded objects',
+      '<iframe src="https://e.fr"></iframe><object data="x"></object><embed src="x"><frameset></frameset>',
+      '',
+    ],
+    [
+      'drops ids, classes and data attributes, which could reach the app',
+      '<p id="root" class="route-page" data-route="/home" name="x">a</p>',
+      '<p>a</p>',
+    ],
+    ['drops svg and math', '<svg onload="x()"><circle></circle></svg><math><mi>x</mi></math>', ''],
+    [
+      'keeps pictures from the web or inline, drops other sources',
+      '<img src="https://e.fr/i.png"><img src="data:image/png;base64,AAAA"><img src="/x.png"><img src="javascript:x()"><img src="data:text/html,x">',
+      '<img src="https://e.fr/i.png"><img src="data:image/png;base64,AAAA"><img><img><img>',
+    ],
+    [
+      'drops meta, base and link',
+      '<meta http-equiv="refresh" content="0;url=https://e.fr"><base href="https://e.fr/"><link rel="stylesheet" href="https://e.fr/s.css">',
+      '',
+    ],
+  ])('%s', (_case, html, expected) => {
+    expect(sanitize(html)).toBe(expected);
+  });
+});
