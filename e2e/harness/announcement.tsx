@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../src/core/config/app-config';
 import { AppEntry } from '../../src/core/config/app-entry';
 import { Environment } from '../../src/core/config/environment';
-import { DependencyInjection } from '../../src/core/di/injection';
-import { AppPages } from '../../src/core/routes/app-pages';
+import { DependencyInjection } from '../../src/app/injection';
+import { AppPages } from '../../src/app/app-pages';
 import { appNavigation } from '../../src/core/routes/app-navigation';
 import { RouteNames } from '../../src/core/routes/route-names';
 
@@ -32,5 +32,7 @@ if (root) {
         </AppConfig>
       </StrictMode>,
     );
+    // As the application does once it is on screen.
+    AppPages.preload();
   });
 }

@@ -1,4 +1,4 @@
-import { bannerAdContext } from '../../../core/di/banner-ad-context';
+import { bannerAdContext } from '../../services/banner-ad-context';
 import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import { ApiService } from '../../../core/network/api-service';
 import { NetworkInfo } from '../../../core/network/network-info';
