@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeDevice } from '../device';
 import type { ConnectivityQuery } from './connectivity-query';
 import { NativeConnectivityQuery } from './native';
 import { WebConnectivityQuery } from './web';
@@ -7,5 +7,5 @@ export { ConnectivityQuery, type ConnectionKind } from './connectivity-query';
 
 /** The connectivity query of the platform the app runs on. */
 export function createConnectivityQuery(): ConnectivityQuery {
-  return Capacitor.isNativePlatform() ? new NativeConnectivityQuery() : new WebConnectivityQuery();
+  return isNativeDevice ? new NativeConnectivityQuery() : new WebConnectivityQuery();
 }

@@ -9,7 +9,7 @@ interface FirebaseAppPlugin {
   getName(): Promise<{ name: string }>;
 }
 
-const firebaseApp = registerPlugin<FirebaseAppPlugin>('FirebaseApp');
+const firebaseApp = /* @__PURE__ */ registerPlugin<FirebaseAppPlugin>('FirebaseApp');
 
 /**
  * The native SDK starts its default application from the bundled configuration file; asking

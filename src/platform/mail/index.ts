@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeDevice } from '../device';
 import type { MailComposer } from './mail-composer';
 import { nativeMailComposer } from './native';
 import { createWebMailComposer } from './web';
@@ -11,6 +11,6 @@ export {
 } from './mail-composer';
 
 /** The mail composer of the platform the app runs on. */
-export const platformMailComposer: MailComposer = Capacitor.isNativePlatform()
+export const platformMailComposer: MailComposer = isNativeDevice
   ? nativeMailComposer
   : createWebMailComposer();

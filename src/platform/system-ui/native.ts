@@ -7,7 +7,7 @@ interface SystemUiPlugin {
   enterImmersiveMode(): Promise<void>;
 }
 
-const androidSystemUi = registerPlugin<SystemUiPlugin>('SystemUi');
+const androidSystemUi = /* @__PURE__ */ registerPlugin<SystemUiPlugin>('SystemUi');
 
 export function createNativeSystemUi(platform: 'android' | 'ios'): SystemUi {
   return {
