@@ -162,15 +162,14 @@ function installableApp(mode: string): Plugin[] {
         },
       ],
     },
-    workbox: {
+    // Our own small worker (src/sw.ts); the plugin gives it the list of built files.
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectManifest: {
       globPatterns: ['**/*.{html,js,css,woff2,png}'],
       // The browser tests' pages are no part of the app.
       globIgnores: ['e2e/**', 'assets/harness-*'],
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/e2e\//],
-      cleanupOutdatedCaches: true,
-      clientsClaim: true,
-      skipWaiting: true,
     },
   });
 }
