@@ -1,10 +1,107 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useController } from '../../../core/routes/navigator-host';
+import { useObservable } from '../../../core/state/hooks';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { debugLog } from '../../../core/utils/debug-log';
+import { DeviceUtils, isCompactHeight } from '../../../core/utils/device-utils';
+import type { TransportMedical } from '../../../domain/entities/transport-medical';
+import { AmbulanceController } from '../../controllers/ambulance-controller';
+import {
+  CalculatorFormFrame,
+  EntranceRow,
+  FormTotal,
+  TripFields,
+} from '../../widgets/calculator-form-frame';
+import { CheckBoxWidget } from '../../widgets/check-box-widget';
+import { RadioWidget } from '../../widgets/radio-widget';
 
-/** Stands in for the screen until it is built. */
+/** The ambulance calculator: the form, its live total and the way to the detailed estimate. */
 export function AmbulancePage(): ReactNode {
+  const controller = useController(AmbulanceController);
   return (
-    <main style={{ padding: 24 }}>
-      <p>Écran en préparation</p>
-    </main>
+    <CalculatorFormFrame
+      title=" AMBULANCE"
+      onRequest={() => {
+        void controller.navigateToPreview();
+      }}
+    >
+      <AmbulanceForm controller={controller} />
+    </CalculatorFormFrame>
+  );
+}
+
+/** The reactive part: built again whenever the request or the ad flag changes. */
+function AmbulanceForm({ controller }: { readonly controller: AmbulanceController }): ReactNode {
+  const request = useObservable(controller.request);
+  const isAdRequired = useObservable(controller.isAdRequired);
+  const [layout] = useState(() => ({
+    compact: isCompactHeight(),
+    tablet: DeviceUtils.isTabletDevice,
+    inputStyle: AppTextStyles.formInputAdaptive,
+  }));
+
+  // Every build reads the zone again and recalculates, once per build: a development double
+  // mount runs this effect twice for the same build.
+  const built = useRef<{ request: TransportMedical; isAdRequired: boolean } | null>(null);
+  useEffect(() => {
+    const last = built.current;
+    if (last?.request === request && last.isAdRequired === isAdRequired) return;
+    built.current = { request, isAdRequired };
+    debugLog(`shouldBlur: ${isAdRequired}`);
+    void controller.getSelectedZone();
+    void controller.doCalculVelmorin();
+  }, [controller, request, isAdRequired]);
+
+  return (
+    <>
+      <EntranceRow order={0}>
+        <RadioWidget
+          ariaLabel="Période"
+          items={['Jour', 'Nuit', 'Férié']}
+          initialValue="Jour"
+          alignment="spaceBetween"
+          onChanged={(label) => {
+            controller.updateTimeCategory(label);
+          }}
+        />
+      </EntranceRow>
+      <EntranceRow order={1}>
+        <CheckBoxWidget
+          items={['Aerop.', 'SMUR', 'Préma']}
+          onChanged={(checked) => {
+            controller.updateASP(checked);
+          }}
+        />
+      </EntranceRow>
+      <EntranceRow order={2}>
+        <CheckBoxWidget
+          items={['garde centre 15', 'Aller/retour']}
+          onChanged={(checked) => {
+            controller.updateAirportAndRoundTripOptions(checked);
+          }}
+        />
+      </EntranceRow>
+      <EntranceRow order={3}>
+        <CheckBoxWidget
+          items={['Majoration géoloc']}
+          onChanged={(checked) => {
+            controller.updateMajorationGeoloc(checked);
+          }}
+        />
+      </EntranceRow>
+      <EntranceRow order={4}>
+        <RadioWidget
+          ariaLabel="Forfait"
+          items={['Départ.', 'Prise Ch.', 'Agglo.']}
+          initialValue="Départ."
+          alignment="spaceBetween"
+          onChanged={(label) => {
+            controller.updatePricingType(label);
+          }}
+        />
+      </EntranceRow>
+      <TripFields controller={controller} inputStyle={layout.inputStyle} />
+      <FormTotal controller={controller.totalText} obscured={isAdRequired} layout={layout} />
+    </>
   );
 }
