@@ -30,27 +30,14 @@ export function AmbulancePage(): ReactNode {
   );
 }
 
-/** The reactive part: built again whenever the request or the ad flag changes. */
+/** The reactive part: built again whenever the ad flag or (below) the request changes. */
 function AmbulanceForm({ controller }: { readonly controller: AmbulanceController }): ReactNode {
-  const request = useObservable(controller.request);
   const isAdRequired = useObservable(controller.isAdRequired);
   const [layout] = useState(() => ({
     compact: isCompactHeight(),
     tablet: DeviceUtils.isTabletDevice,
     inputStyle: AppTextStyles.formInputAdaptive,
   }));
-
-  // Every build reads the zone again and recalculates, once per build: a development double
-  // mount runs this effect twice for the same build.
-  const built = useRef<{ request: TransportMedical; isAdRequired: boolean } | null>(null);
-  useEffect(() => {
-    const last = built.current;
-    if (last?.request === request && last.isAdRequired === isAdRequired) return;
-    built.current = { request, isAdRequired };
-    debugLog(`shouldBlur: ${isAdRequired}`);
-    void controller.getSelectedZone();
-    void controller.doCalculVelmorin();
-  }, [controller, request, isAdRequired]);
 
   return (
     <>
@@ -102,6 +89,32 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
       </EntranceRow>
       <TripFields controller={controller} inputStyle={layout.inputStyle} />
       <FormTotal controller={controller.totalText} obscured={isAdRequired} layout={layout} />
+      <FormBuild controller={controller} isAdRequired={isAdRequired} />
     </>
   );
+}
+
+/**
+ * What each build of the form part does: log the blur, read the zone again and recalculate.
+ * It alone follows the request, which no row shows, so an edit does not redraw every row.
+ */
+function FormBuild({
+  controller,
+  isAdRequired,
+}: {
+  readonly controller: AmbulanceController;
+  readonly isAdRequired: boolean;
+}): ReactNode {
+  const request = useObservable(controller.request);
+  // Once per build: a development double mount runs this effect twice for the same build.
+  const built = useRef<{ request: TransportMedical; isAdRequired: boolean } | null>(null);
+  useEffect(() => {
+    const last = built.current;
+    if (last?.request === request && last.isAdRequired === isAdRequired) return;
+    built.current = { request, isAdRequired };
+    debugLog(`shouldBlur: ${isAdRequired}`);
+    void controller.getSelectedZone();
+    void controller.doCalculVelmorin();
+  }, [controller, request, isAdRequired]);
+  return null;
 }
