@@ -1,29 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment } from '../../core/config/environment';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
-import { navigationContext } from '../../core/routes/navigation-context';
 import { notices } from '../../core/state/notices';
-import { captureDebugLines } from '../../core/utils/debug-log';
-import { FakeAdPlatform } from '../../platform/ads/fake';
 import { AdManager } from '../services/ad-manager';
 import { ambulanceForm, makeForm } from './form-controllers.testing';
-import { settle } from './transport-form-fakes.testing';
+import { settle, formTestEnvironment } from './transport-form-fakes.testing';
 
-let adPlatform: FakeAdPlatform;
-let log: ReturnType<typeof captureDebugLines>;
-
-beforeEach(() => {
-  adPlatform = new FakeAdPlatform();
-  AdManager.configure(adPlatform);
-  navigationContext.set({ appConfig: { environment: Environment.prod } });
-  log = captureDebugLines();
-});
-
-afterEach(() => {
-  log.stop();
-  AdManager.resetForTests();
-  navigationContext.set(null);
-});
+const env = formTestEnvironment();
 
 describe('AmbulanceController', () => {
   it('rewrites only the other share field, never the one being edited', async () => {
@@ -95,15 +77,15 @@ describe('AmbulanceController', () => {
       },
     });
     expect(controller.isAdRequired.value).toBe(true);
-    expect(adPlatform.interstitialLoads).toHaveLength(1);
-    adPlatform.lastLoad.succeed();
+    expect(env.adPlatform.interstitialLoads).toHaveLength(1);
+    env.adPlatform.lastLoad.succeed();
     await settle();
-    expect(log.lines).toContain('Interstitial ad preloaded: true');
+    expect(env.lines).toContain('Interstitial ad preloaded: true');
   });
 
   it('starts no ad load when no ad is due', async () => {
     await makeForm(ambulanceForm);
-    expect(adPlatform.interstitialLoads).toHaveLength(0);
+    expect(env.adPlatform.interstitialLoads).toHaveLength(0);
   });
 
   it('opens the preview when showing the ad throws', async () => {
@@ -116,7 +98,7 @@ describe('AmbulanceController', () => {
 
     await controller.navigateToPreview();
 
-    expect(log.lines).toContain("Erreur lors de l'affichage de la publicité: Error: no view");
+    expect(env.lines).toContain("Erreur lors de l'affichage de la publicité: Error: no view");
     expect(ads.marks).toBe(1);
     expect(navigation.opened).toEqual([{ route: '/preview', args: controller.request.value }]);
   });

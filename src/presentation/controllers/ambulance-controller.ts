@@ -94,7 +94,7 @@ export class AmbulanceController extends TransportFormController {
     }
   }
 
-  _handleAdCompletion(): Promise<void> {
+  private _handleAdCompletion(): Promise<void> {
     return this.completeAdStep();
   }
 

@@ -1,32 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment } from '../../core/config/environment';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
-import { navigationContext } from '../../core/routes/navigation-context';
 import { notices } from '../../core/state/notices';
-import { captureDebugLines } from '../../core/utils/debug-log';
 import { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical } from '../../domain/entities/transport-medical';
-import { FakeAdPlatform } from '../../platform/ads/fake';
 import { AdManager } from '../services/ad-manager';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
-import { cacheFailure, estimateOf, serverFailure, settle } from './transport-form-fakes.testing';
+import {
+  cacheFailure,
+  estimateOf,
+  serverFailure,
+  settle,
+  formTestEnvironment,
+} from './transport-form-fakes.testing';
 
-let adPlatform: FakeAdPlatform;
-let log: ReturnType<typeof captureDebugLines>;
-
-beforeEach(() => {
-  adPlatform = new FakeAdPlatform();
-  AdManager.configure(adPlatform);
-  navigationContext.set({ appConfig: { environment: Environment.prod } });
-  log = captureDebugLines();
-});
-
-afterEach(() => {
-  log.stop();
-  AdManager.resetForTests();
-  navigationContext.set(null);
-  vi.useRealTimers();
-});
+const env = formTestEnvironment();
 
 const noticesShown = () => vi.spyOn(notices, 'show');
 
@@ -68,7 +55,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
       },
     });
     expect(controller.request.value.geographicZone).toBe(zone);
-    expect(log.lines.filter((line) => line.startsWith('Échec'))).toEqual(lines);
+    expect(env.lines.filter((line) => line.startsWith('Échec'))).toEqual(lines);
   });
 
   it('leaves a share it cannot read as it was, silently', async () => {
@@ -79,7 +66,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     });
     expect(controller.request.value.mandatoryInsurancePct).toBe(0);
     expect(controller.request.value.complementaryInsurancePct).toBe(45);
-    expect(log.lines.filter((line) => line.startsWith('Échec'))).toEqual([]);
+    expect(env.lines.filter((line) => line.startsWith('Échec'))).toEqual([]);
   });
 
   it('counts an ad as due when the ad flag cannot be read', async () => {
@@ -89,7 +76,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
       },
     });
     expect(controller.isAdRequired.value).toBe(true);
-    expect(log.lines).toContain(
+    expect(env.lines).toContain(
       'Échec de la vérification si une publicité doit être affichée: CacheFailure',
     );
   });
@@ -206,7 +193,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     await latest?.answer(serverFailure());
 
     expect(shown.mock.calls).toEqual([['Erreur', 'Impossible de calculer le coût du transport']]);
-    expect(log.lines.filter((line) => line === form.calculationFailureLine)).toHaveLength(2);
+    expect(env.lines.filter((line) => line === form.calculationFailureLine)).toHaveLength(2);
     expect(controller.totalText.text).toBe('50.00');
     expect(controller.estimate.value.montantTotal).toBe(50);
   });
@@ -251,7 +238,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
 
     expect(navigation.opened).toEqual([{ route: '/preview', args: controller.request.value }]);
     expect(ads.marks).toBe(0);
-    expect(adPlatform.shows).toHaveLength(0);
+    expect(env.adPlatform.shows).toHaveLength(0);
   });
 
   it('shows the ready ad first, and opens the preview only once it is closed', async () => {
@@ -261,15 +248,15 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
       },
     });
     AdManager.instance.createInterstitialAd();
-    adPlatform.lastLoad.succeed();
+    env.adPlatform.lastLoad.succeed();
 
     await controller.navigateToPreview();
     await settle();
-    expect(adPlatform.shows).toHaveLength(1);
+    expect(env.adPlatform.shows).toHaveLength(1);
     expect(navigation.opened).toEqual([]);
     expect(controller.isAdRequired.value).toBe(true);
 
-    adPlatform.lastShow.dismiss();
+    env.adPlatform.lastShow.dismiss();
     await settle();
     expect(ads.marks).toBe(1);
     expect(controller.isAdRequired.value).toBe(false);
@@ -290,7 +277,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
 
-    expect(log.lines).toContain(`Ad load timeout after ${String(form.adWaitSeconds)} seconds`);
+    expect(env.lines).toContain(`Ad load timeout after ${String(form.adWaitSeconds)} seconds`);
     expect(ads.marks).toBe(1);
     expect(controller.isAdRequired.value).toBe(false);
     expect(navigation.opened.map((each) => each.route)).toEqual(['/preview']);
@@ -304,12 +291,12 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
       },
     });
     AdManager.instance.createInterstitialAd();
-    adPlatform.lastLoad.succeed();
+    env.adPlatform.lastLoad.succeed();
     await controller.navigateToPreview();
-    adPlatform.lastShow.failToShow('no fill');
+    env.adPlatform.lastShow.failToShow('no fill');
     await settle();
 
-    expect(log.lines).toContain('Échec de marquage de la publicité comme vue: CacheFailure');
+    expect(env.lines).toContain('Échec de marquage de la publicité comme vue: CacheFailure');
     expect(controller.isAdRequired.value).toBe(false);
     expect(navigation.opened).toHaveLength(1);
   });
@@ -320,14 +307,14 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.adDue = Result.success(true);
       },
     });
-    const loadsBefore = adPlatform.interstitialLoads.length;
+    const loadsBefore = env.adPlatform.interstitialLoads.length;
     controller.onShown();
     await settle();
-    expect(adPlatform.interstitialLoads.length).toBe(Math.max(loadsBefore, 1));
+    expect(env.adPlatform.interstitialLoads.length).toBe(Math.max(loadsBefore, 1));
 
-    adPlatform.lastLoad.succeed();
+    env.adPlatform.lastLoad.succeed();
     controller.onShown();
     await settle();
-    expect(adPlatform.interstitialLoads.length).toBe(Math.max(loadsBefore, 1));
+    expect(env.adPlatform.interstitialLoads.length).toBe(Math.max(loadsBefore, 1));
   });
 });

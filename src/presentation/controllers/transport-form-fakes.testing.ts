@@ -1,8 +1,12 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Environment } from '../../core/config/environment';
 import { CacheFailure, ServerFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { NetworkInfo } from '../../core/network/network-info';
 import { AppNavigation } from '../../core/routes/app-navigation';
+import { navigationContext } from '../../core/routes/navigation-context';
 import type { RouteName } from '../../core/routes/route-names';
+import { captureDebugLines } from '../../core/utils/debug-log';
 import type { AdPreference } from '../../domain/entities/ad-preference';
 import { Estimation } from '../../domain/entities/estimation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
@@ -16,6 +20,8 @@ import { CalculateTransportCost } from '../../domain/usecases/calculate-transpor
 import { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
+import { FakeAdPlatform } from '../../platform/ads/fake';
+import { AdManager } from '../services/ad-manager';
 
 /** Stands for the chain's wire form: an estimate of a subclass, as the data layer returns. */
 export class WireEstimation extends Estimation {}
@@ -182,4 +188,34 @@ export const serverFailure = (): Result<never> =>
 /** Lets every promise chain that is ready run to its end. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/**
+ * For each test of the file: the ad manager over a fake ad network, a screen on display for it,
+ * and the debug lines printed; all put back afterwards.
+ */
+export function formTestEnvironment() {
+  let adPlatform = new FakeAdPlatform();
+  let log = captureDebugLines();
+  log.stop();
+  beforeEach(() => {
+    adPlatform = new FakeAdPlatform();
+    AdManager.configure(adPlatform);
+    navigationContext.set({ appConfig: { environment: Environment.prod } });
+    log = captureDebugLines();
+  });
+  afterEach(() => {
+    log.stop();
+    AdManager.resetForTests();
+    navigationContext.set(null);
+    vi.useRealTimers();
+  });
+  return {
+    get adPlatform() {
+      return adPlatform;
+    },
+    get lines() {
+      return log.lines;
+    },
+  };
 }

@@ -1,29 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment } from '../../core/config/environment';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
-import { navigationContext } from '../../core/routes/navigation-context';
 import { notices } from '../../core/state/notices';
-import { captureDebugLines } from '../../core/utils/debug-log';
-import { FakeAdPlatform } from '../../platform/ads/fake';
-import { AdManager } from '../services/ad-manager';
 import { makeForm, vslForm } from './form-controllers.testing';
-import { serverFailure, settle } from './transport-form-fakes.testing';
+import { serverFailure, settle, formTestEnvironment } from './transport-form-fakes.testing';
 
-let adPlatform: FakeAdPlatform;
-let log: ReturnType<typeof captureDebugLines>;
-
-beforeEach(() => {
-  adPlatform = new FakeAdPlatform();
-  AdManager.configure(adPlatform);
-  navigationContext.set({ appConfig: { environment: Environment.prod } });
-  log = captureDebugLines();
-});
-
-afterEach(() => {
-  log.stop();
-  AdManager.resetForTests();
-  navigationContext.set(null);
-});
+const env = formTestEnvironment();
 
 describe('VslController', () => {
   it('rewrites both share fields, the one being edited included', async () => {
@@ -74,7 +55,7 @@ describe('VslController', () => {
   it('logs the selected time category', async () => {
     const { controller } = await makeForm(vslForm);
     controller.updateTimeCategory('Férié');
-    expect(log.lines).toContain('updateTimeCategory-selectedValue: Férié');
+    expect(env.lines).toContain('updateTimeCategory-selectedValue: Férié');
     expect(controller.request.value.timeCategory).toBe(3);
   });
 
@@ -87,7 +68,7 @@ describe('VslController', () => {
     await calculations.calls[0]?.answer(serverFailure());
 
     expect(shown.mock.calls).toEqual([['Erreur', 'Impossible de calculer le coût du transport']]);
-    expect(log.lines).toContain('Échec du calcul du coût de transport: ServerFailure');
+    expect(env.lines).toContain('Échec du calcul du coût de transport: ServerFailure');
   });
 
   it('asks for no ad when it starts, only once shown', async () => {
@@ -96,9 +77,9 @@ describe('VslController', () => {
         s.ads.adDue = Result.success(true);
       },
     });
-    expect(adPlatform.interstitialLoads).toHaveLength(0);
+    expect(env.adPlatform.interstitialLoads).toHaveLength(0);
     controller.onShown();
     await settle();
-    expect(adPlatform.interstitialLoads).toHaveLength(1);
+    expect(env.adPlatform.interstitialLoads).toHaveLength(1);
   });
 });

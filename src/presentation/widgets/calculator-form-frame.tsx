@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../core/config/breakpoints';
+import { DeviceUtils, isCompactHeight } from '../../core/utils/device-utils';
 import { useSideMenu } from '../../core/routes/navigator-host';
 import { DARK_BLUE } from '../../core/theme/app-text-styles';
 import type { TextController } from '../../core/state/text-controller';
@@ -9,6 +10,7 @@ import { AppBarWidget } from '../pages/setting/widgets/app-bar-widget';
 import { EndDrawerWidget } from './end-drawer-widget';
 import { EuroIcon } from './euro-icon';
 import { percentageChain } from './percentage-input-formatter';
+import { RadioWidget } from './radio-widget';
 import { RequestButtonWidget } from './request-button-widget';
 import { TextFieldWidget } from './text-field-widget';
 import { TextInputType } from './text-input-type';
@@ -147,10 +149,56 @@ export function FormTotal({
   );
 }
 
-/**
- * Rows 6 to 10 of both forms: the distance, tolls, free supplements and the two shares, each
- * reporting its edits to the controller (the shares without their "%").
- */
+/** The three kinds of number the forms take, each with its keyboard and its formatter chain. */
+const FIELD_KINDS = {
+  wholeNumber: { keyboard: TextInputType.numberSigned, chain: wholeNumberChain, euro: false },
+  amount: { keyboard: TextInputType.numberSigned, chain: amountChain, euro: true },
+  share: { keyboard: TextInputType.numberSignedDecimal, chain: percentageChain, euro: false },
+} as const;
+
+export interface FormFieldRowProps {
+  readonly order: number;
+  readonly label: string;
+  readonly controller: TextController;
+  /** Half or a quarter of the screen's width. */
+  readonly width: 'half' | 'quarter';
+  readonly kind: keyof typeof FIELD_KINDS;
+  readonly inputStyle: CSSProperties;
+  /** Receives the field's text after each edit; a share's text comes without its "%". */
+  readonly onChanged: (text: string) => void;
+}
+
+/** One numeric row of a form: its caption, and its field with the kind's keyboard and chain. */
+export function FormFieldRow({
+  order,
+  label,
+  controller,
+  width,
+  kind,
+  inputStyle,
+  onChanged,
+}: FormFieldRowProps): ReactNode {
+  const widths = useFieldWidths();
+  const { keyboard, chain, euro } = FIELD_KINDS[kind];
+  return (
+    <EntranceRow order={order}>
+      <TextFieldWidget
+        controller={controller}
+        label={label}
+        inputStyle={inputStyle}
+        width={widths[width]}
+        textInputType={keyboard}
+        inputFormatters={chain}
+        suffixIcon={euro ? <EuroIcon size={14} /> : undefined}
+        onChanged={(text) => {
+          onChanged(kind === 'share' ? text.replaceAll('%', '') : text);
+        }}
+      />
+    </EntranceRow>
+  );
+}
+
+/** Rows 6 to 10 of both forms: the distance, tolls, free supplements and the two shares. */
 export function TripFields({
   controller,
   inputStyle,
@@ -158,77 +206,86 @@ export function TripFields({
   readonly controller: TransportFormController;
   readonly inputStyle: CSSProperties;
 }): ReactNode {
-  const { half, quarter } = useFieldWidths();
-  const euro = <EuroIcon size={14} />;
+  const rows: Omit<FormFieldRowProps, 'order' | 'inputStyle'>[] = [
+    {
+      label: 'Kms',
+      controller: controller.kilometersText,
+      width: 'half',
+      kind: 'wholeNumber',
+      onChanged: (text) => {
+        controller.updateKilometers(text);
+      },
+    },
+    {
+      label: 'Péage',
+      controller: controller.tollFeesText,
+      width: 'half',
+      kind: 'amount',
+      onChanged: (text) => {
+        controller.updateTollFees(text);
+      },
+    },
+    {
+      label: 'Suppléments',
+      controller: controller.additionalFeesText,
+      width: 'half',
+      kind: 'amount',
+      onChanged: (text) => {
+        controller.updateAdditionalFees(text);
+      },
+    },
+    {
+      label: 'Part RO',
+      controller: controller.mandatoryShareText,
+      width: 'quarter',
+      kind: 'share',
+      onChanged: (text) => {
+        controller.updateMandatoryInsurancePercentage(text);
+      },
+    },
+    {
+      label: 'Part RC',
+      controller: controller.complementaryShareText,
+      width: 'quarter',
+      kind: 'share',
+      onChanged: (text) => {
+        controller.updateComplementaryInsurancePercentage(text);
+      },
+    },
+  ];
   return (
     <>
-      <EntranceRow order={5}>
-        <TextFieldWidget
-          controller={controller.kilometersText}
-          label="Kms"
-          inputStyle={inputStyle}
-          width={half}
-          textInputType={TextInputType.numberSigned}
-          inputFormatters={wholeNumberChain}
-          onChanged={(text) => {
-            controller.updateKilometers(text);
-          }}
-        />
-      </EntranceRow>
-      <EntranceRow order={6}>
-        <TextFieldWidget
-          controller={controller.tollFeesText}
-          label="Péage"
-          inputStyle={inputStyle}
-          width={half}
-          textInputType={TextInputType.numberSigned}
-          inputFormatters={amountChain}
-          suffixIcon={euro}
-          onChanged={(text) => {
-            controller.updateTollFees(text);
-          }}
-        />
-      </EntranceRow>
-      <EntranceRow order={7}>
-        <TextFieldWidget
-          controller={controller.additionalFeesText}
-          label="Suppléments"
-          inputStyle={inputStyle}
-          width={half}
-          textInputType={TextInputType.numberSigned}
-          inputFormatters={amountChain}
-          suffixIcon={euro}
-          onChanged={(text) => {
-            controller.updateAdditionalFees(text);
-          }}
-        />
-      </EntranceRow>
-      <EntranceRow order={8}>
-        <TextFieldWidget
-          controller={controller.mandatoryShareText}
-          label="Part RO"
-          inputStyle={inputStyle}
-          width={quarter}
-          textInputType={TextInputType.numberSignedDecimal}
-          inputFormatters={percentageChain}
-          onChanged={(text) => {
-            controller.updateMandatoryInsurancePercentage(text.replaceAll('%', ''));
-          }}
-        />
-      </EntranceRow>
-      <EntranceRow order={9}>
-        <TextFieldWidget
-          controller={controller.complementaryShareText}
-          label="Part RC"
-          inputStyle={inputStyle}
-          width={quarter}
-          textInputType={TextInputType.numberSignedDecimal}
-          inputFormatters={percentageChain}
-          onChanged={(text) => {
-            controller.updateComplementaryInsurancePercentage(text.replaceAll('%', ''));
-          }}
-        />
-      </EntranceRow>
+      {rows.map((row, index) => (
+        <FormFieldRow key={row.label} order={5 + index} inputStyle={inputStyle} {...row} />
+      ))}
     </>
+  );
+}
+
+/** The layout facts a form fixes when it is made: compact screen and tablet. */
+export function useFormLayout(): FormLayout {
+  const [layout] = useState(() => ({
+    compact: isCompactHeight(),
+    tablet: DeviceUtils.isTabletDevice,
+  }));
+  return layout;
+}
+
+/** The time of the trip, the first row of both forms. */
+export function TimeCategoryRow({
+  onChanged,
+}: {
+  readonly onChanged: (label: string) => void;
+}): ReactNode {
+  return (
+    <EntranceRow order={0}>
+      <RadioWidget
+        ariaLabel="Période"
+        items={['Jour', 'Nuit', 'Férié']}
+        initialValue="Jour"
+        alignment="spaceBetween"
+        onChanged={onChanged}
+      />
+    </EntranceRow>
   );
 }

@@ -3,14 +3,15 @@ import { useController } from '../../../core/routes/navigator-host';
 import { useObservable } from '../../../core/state/hooks';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { debugLog } from '../../../core/utils/debug-log';
-import { DeviceUtils, isCompactHeight } from '../../../core/utils/device-utils';
 import type { TransportMedical } from '../../../domain/entities/transport-medical';
 import { AmbulanceController } from '../../controllers/ambulance-controller';
 import {
   CalculatorFormFrame,
   EntranceRow,
   FormTotal,
+  TimeCategoryRow,
   TripFields,
+  useFormLayout,
 } from '../../widgets/calculator-form-frame';
 import { CheckBoxWidget } from '../../widgets/check-box-widget';
 import { RadioWidget } from '../../widgets/radio-widget';
@@ -33,25 +34,17 @@ export function AmbulancePage(): ReactNode {
 /** The reactive part: built again whenever the ad flag or (below) the request changes. */
 function AmbulanceForm({ controller }: { readonly controller: AmbulanceController }): ReactNode {
   const isAdRequired = useObservable(controller.isAdRequired);
-  const [layout] = useState(() => ({
-    compact: isCompactHeight(),
-    tablet: DeviceUtils.isTabletDevice,
-    inputStyle: AppTextStyles.formInputAdaptive,
-  }));
+  const layout = useFormLayout();
+  // The typed text's style is fixed with the page, as the device's kind is.
+  const [inputStyle] = useState(() => AppTextStyles.formInputAdaptive);
 
   return (
     <>
-      <EntranceRow order={0}>
-        <RadioWidget
-          ariaLabel="Période"
-          items={['Jour', 'Nuit', 'Férié']}
-          initialValue="Jour"
-          alignment="spaceBetween"
-          onChanged={(label) => {
-            controller.updateTimeCategory(label);
-          }}
-        />
-      </EntranceRow>
+      <TimeCategoryRow
+        onChanged={(label) => {
+          controller.updateTimeCategory(label);
+        }}
+      />
       <EntranceRow order={1}>
         <CheckBoxWidget
           items={['Aerop.', 'SMUR', 'Préma']}
@@ -87,7 +80,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
           }}
         />
       </EntranceRow>
-      <TripFields controller={controller} inputStyle={layout.inputStyle} />
+      <TripFields controller={controller} inputStyle={inputStyle} />
       <FormTotal controller={controller.totalText} obscured={isAdRequired} layout={layout} />
       <FormBuild controller={controller} isAdRequired={isAdRequired} />
     </>

@@ -1,21 +1,19 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../../core/routes/navigator-host';
 import { useObservable } from '../../../core/state/hooks';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { DeviceUtils, isCompactHeight } from '../../../core/utils/device-utils';
-import { wholeNumberChain } from '../../../core/utils/inputformatters/formatter-chains';
 import { VslController } from '../../controllers/vsl-controller';
 import {
   CalculatorFormFrame,
   EntranceRow,
+  FormFieldRow,
   FormTotal,
+  TimeCategoryRow,
   TripFields,
-  useFieldWidths,
+  useFormLayout,
 } from '../../widgets/calculator-form-frame';
 import { CheckBoxWidget } from '../../widgets/check-box-widget';
 import { RadioWidget } from '../../widgets/radio-widget';
-import { TextFieldWidget } from '../../widgets/text-field-widget';
-import { TextInputType } from '../../widgets/text-input-type';
 
 /** The VSL calculator: the form, its live total and the way to the detailed estimate. */
 export function VslPage(): ReactNode {
@@ -35,26 +33,16 @@ export function VslPage(): ReactNode {
 /** The reactive part, built again only when the ad flag changes; it starts no work itself. */
 function VslForm({ controller }: { readonly controller: VslController }): ReactNode {
   const isAdRequired = useObservable(controller.isAdRequired);
-  const [layout] = useState(() => ({
-    compact: isCompactHeight(),
-    tablet: DeviceUtils.isTabletDevice,
-  }));
-  const { quarter } = useFieldWidths();
+  const layout = useFormLayout();
   const inputStyle = AppTextStyles.formInputAdaptive;
 
   return (
     <>
-      <EntranceRow order={0}>
-        <RadioWidget
-          ariaLabel="Période"
-          items={['Jour', 'Nuit', 'Férié']}
-          initialValue="Jour"
-          alignment="spaceBetween"
-          onChanged={(label) => {
-            controller.updateTimeCategory(label);
-          }}
-        />
-      </EntranceRow>
+      <TimeCategoryRow
+        onChanged={(label) => {
+          controller.updateTimeCategory(label);
+        }}
+      />
       <EntranceRow order={1}>
         <CheckBoxWidget
           items={['Aerop.', 'Aller/retour']}
@@ -82,19 +70,17 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
           }}
         />
       </EntranceRow>
-      <EntranceRow order={4}>
-        <TextFieldWidget
-          controller={controller.passengerCountText}
-          label="Nbre de pers."
-          inputStyle={inputStyle}
-          width={quarter}
-          textInputType={TextInputType.numberSigned}
-          inputFormatters={wholeNumberChain}
-          onChanged={(text) => {
-            controller.updatePassengerCount(text);
-          }}
-        />
-      </EntranceRow>
+      <FormFieldRow
+        order={4}
+        label="Nbre de pers."
+        controller={controller.passengerCountText}
+        width="quarter"
+        kind="wholeNumber"
+        inputStyle={inputStyle}
+        onChanged={(text) => {
+          controller.updatePassengerCount(text);
+        }}
+      />
       <TripFields controller={controller} inputStyle={inputStyle} />
       <FormTotal controller={controller.totalText} obscured={isAdRequired} layout={layout} />
     </>
