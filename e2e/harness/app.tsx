@@ -5,6 +5,7 @@ import { AppEntry } from '../../src/core/config/app-entry';
 import { Environment } from '../../src/core/config/environment';
 import { DependencyInjection } from '../../src/app/injection';
 import { AppPages } from '../../src/app/app-pages';
+import { type AppNavigation, appNavigation } from '../../src/core/routes/app-navigation';
 import { RouteNames, type RouteName } from '../../src/core/routes/route-names';
 
 /**
@@ -15,6 +16,14 @@ import { RouteNames, type RouteName } from '../../src/core/routes/route-names';
 const asked = new URLSearchParams(location.search).get('route');
 const initialRoute: RouteName =
   Object.values(RouteNames).find((name) => name === asked) ?? RouteNames.splash;
+
+declare global {
+  interface Window {
+    /** Opens routes as the screens that lead to them would (a home screen's picture, say). */
+    __appNavigation?: AppNavigation;
+  }
+}
+window.__appNavigation = appNavigation;
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,9 +1,95 @@
-import { Controller } from '../../core/state/controller';
+import type { AppNavigation } from '../../core/routes/app-navigation';
+import { TextController } from '../../core/state/text-controller';
+import { debugLog } from '../../core/utils/debug-log';
+import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-seen-today-use-case';
+import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
+import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
+import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
+import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
+import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
+import { AdManager } from '../services/ad-manager';
+import {
+  type PricingLabels,
+  TransportFormController,
+  readWholeNumber,
+} from './transport-form-controller';
 
-/** The VSL form's controller. */
-export class VslController extends Controller {
-  /** Reloads the zone and the default shares, after the settings may have changed them. */
-  async refreshData(): Promise<void> {
-    // The form arrives with its screen.
+/**
+ * The VSL calculator: no connectivity check of its own (the chain fails offline), the number of
+ * persons and the reduced-mobility surcharge, no urgent supplements and no agglomeration rate.
+ */
+export class VslController extends TransportFormController {
+  readonly passengerCountText = new TextController();
+  protected readonly calculationFailureLabel = 'Échec du calcul du coût de transport: ';
+  protected readonly pricingLabels: PricingLabels = { 'Départ.': 1, 'Prise Ch.': 3 };
+
+  constructor(
+    calculateTransportCost: CalculateTransportCost,
+    getSelectedZoneUseCase: GetSelectedZoneUseCase,
+    markAdSeenTodayUseCase: MarkAdSeenTodayUseCase,
+    getPartROUseCase: GetPartROUseCase,
+    getPartRCUseCase: GetPartRCUseCase,
+    shouldShowAdUseCase: ShouldShowAdUseCase,
+    navigation?: AppNavigation,
+  ) {
+    super(
+      2,
+      {
+        calculateTransportCost,
+        getSelectedZoneUseCase,
+        getPartROUseCase,
+        getPartRCUseCase,
+        markAdSeenTodayUseCase,
+        shouldShowAdUseCase,
+      },
+      navigation,
+    );
+  }
+
+  override updateTimeCategory(label: string): void {
+    debugLog('updateTimeCategory-selectedValue: ' + label);
+    super.updateTimeCategory(label);
+  }
+
+  updateAirportAndRoundTripOptions(checked: readonly string[]): void {
+    this.storeRequest({
+      hasAirportSupplement: checked.includes('Aerop.'),
+      isRoundTrip: checked.includes('Aller/retour'),
+    });
+  }
+
+  updateGeolocAndMobilityOptions(checked: readonly string[]): void {
+    this.storeRequest({
+      hasGeolocSupplement: checked.includes('Majoration géoloc'),
+      hasReducedMobilitySupplement: checked.includes('TPMR'),
+    });
+  }
+
+  /** An emptied field keeps the count it had. */
+  updatePassengerCount(text: string): void {
+    if (text === '') return;
+    const passengerCount = readWholeNumber(this.passengerCountText.text);
+    if (passengerCount !== undefined) this.storeRequest({ passengerCount });
+  }
+
+  /** Waits for the ad manager's default time; the call is neither awaited nor guarded. */
+  navigateToPreview(): void {
+    if (!this.isAdRequired.value) {
+      this.openPreview();
+      return;
+    }
+    void AdManager.instance.showInterstitialAd(() => {
+      void this.completeAdStep();
+    });
+  }
+
+  protected override textControllers(): TextController[] {
+    return [this.passengerCountText, ...super.textControllers()];
+  }
+
+  /** Both share fields are rewritten, the one being edited included. */
+  protected writeShareTexts(edited: TextController, other: TextController, percent: number): void {
+    edited.text = `${percent}%`;
+    other.text = `${100 - percent}%`;
   }
 }

@@ -1,8 +1,35 @@
+import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
+import { NetworkInfo } from '../../../core/network/network-info';
 import type { RouteBinding } from '../../../core/routes/route-binding';
+import { MarkAdSeenTodayUseCase } from '../../../domain/usecases/ads/mark-ad-seen-today-use-case';
+import { ShouldShowAdUseCase } from '../../../domain/usecases/ads/should-show-ad-use-case';
+import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
+import { GetPartRCUseCase } from '../../../domain/usecases/get-part-rc-use-case';
+import { GetPartROUseCase } from '../../../domain/usecases/get-part-ro-use-case';
+import { GetSelectedZoneUseCase } from '../../../domain/usecases/get-selected-zone-use-case';
+import { AmbulanceController } from '../../controllers/ambulance-controller';
+import { registerTransportServices } from '../transport-services-binding';
 
-/** Registers the screen's controller and its route-scoped services before the page is built. */
+/** The calculation chain, when absent, and the ambulance form's controller, as kept factories. */
 export class AmbulanceBinding implements RouteBinding {
+  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
   registerServices(): void {
-    // The screen's services arrive with the screen.
+    const registry = this.registry;
+    registerTransportServices(registry);
+    registry.registerFactory(
+      AmbulanceController,
+      () =>
+        new AmbulanceController(
+          registry.resolve(CalculateTransportCost),
+          registry.resolve(NetworkInfo),
+          registry.resolve(GetPartROUseCase),
+          registry.resolve(GetPartRCUseCase),
+          registry.resolve(MarkAdSeenTodayUseCase),
+          registry.resolve(GetSelectedZoneUseCase),
+          registry.resolve(ShouldShowAdUseCase),
+        ),
+      true,
+    );
   }
 }

@@ -1,8 +1,33 @@
+import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import type { RouteBinding } from '../../../core/routes/route-binding';
+import { MarkAdSeenTodayUseCase } from '../../../domain/usecases/ads/mark-ad-seen-today-use-case';
+import { ShouldShowAdUseCase } from '../../../domain/usecases/ads/should-show-ad-use-case';
+import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
+import { GetPartRCUseCase } from '../../../domain/usecases/get-part-rc-use-case';
+import { GetPartROUseCase } from '../../../domain/usecases/get-part-ro-use-case';
+import { GetSelectedZoneUseCase } from '../../../domain/usecases/get-selected-zone-use-case';
+import { VslController } from '../../controllers/vsl-controller';
+import { registerTransportServices } from '../transport-services-binding';
 
-/** Registers the screen's controller and its route-scoped services before the page is built. */
+/** The calculation chain, when absent, and the VSL form's controller, as kept factories. */
 export class VslBinding implements RouteBinding {
+  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+
   registerServices(): void {
-    // The screen's services arrive with the screen.
+    const registry = this.registry;
+    registerTransportServices(registry);
+    registry.registerFactory(
+      VslController,
+      () =>
+        new VslController(
+          registry.resolve(CalculateTransportCost),
+          registry.resolve(GetSelectedZoneUseCase),
+          registry.resolve(MarkAdSeenTodayUseCase),
+          registry.resolve(GetPartROUseCase),
+          registry.resolve(GetPartRCUseCase),
+          registry.resolve(ShouldShowAdUseCase),
+        ),
+      true,
+    );
   }
 }

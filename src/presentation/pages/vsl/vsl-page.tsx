@@ -1,10 +1,88 @@
 import type { ReactNode } from 'react';
+import { useController } from '../../../core/routes/navigator-host';
+import { useObservable } from '../../../core/state/hooks';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { VslController } from '../../controllers/vsl-controller';
+import {
+  CalculatorFormFrame,
+  EntranceRow,
+  FormFieldRow,
+  FormTotal,
+  TimeCategoryRow,
+  TripFields,
+  useFormLayout,
+} from '../../widgets/calculator-form-frame';
+import { CheckBoxWidget } from '../../widgets/check-box-widget';
+import { RadioWidget } from '../../widgets/radio-widget';
 
-/** Stands in for the screen until it is built. */
+/** The VSL calculator: the form, its live total and the way to the detailed estimate. */
 export function VslPage(): ReactNode {
+  const controller = useController(VslController);
   return (
-    <main style={{ padding: 24 }}>
-      <p>Écran en préparation</p>
-    </main>
+    <CalculatorFormFrame
+      title=" VSL"
+      onRequest={() => {
+        controller.navigateToPreview();
+      }}
+    >
+      <VslForm controller={controller} />
+    </CalculatorFormFrame>
+  );
+}
+
+/** The reactive part, built again only when the ad flag changes; it starts no work itself. */
+function VslForm({ controller }: { readonly controller: VslController }): ReactNode {
+  const isAdRequired = useObservable(controller.isAdRequired);
+  const layout = useFormLayout();
+  const inputStyle = AppTextStyles.formInputAdaptive;
+
+  return (
+    <>
+      <TimeCategoryRow
+        onChanged={(label) => {
+          controller.updateTimeCategory(label);
+        }}
+      />
+      <EntranceRow order={1}>
+        <CheckBoxWidget
+          items={['Aerop.', 'Aller/retour']}
+          onChanged={(checked) => {
+            controller.updateAirportAndRoundTripOptions(checked);
+          }}
+        />
+      </EntranceRow>
+      <EntranceRow order={2}>
+        <CheckBoxWidget
+          items={['Majoration géoloc', 'TPMR']}
+          onChanged={(checked) => {
+            controller.updateGeolocAndMobilityOptions(checked);
+          }}
+        />
+      </EntranceRow>
+      <EntranceRow order={3}>
+        <RadioWidget
+          ariaLabel="Forfait"
+          items={['Départ.', 'Prise Ch.']}
+          initialValue="Départ."
+          alignment="spaceBetween"
+          onChanged={(label) => {
+            controller.updatePricingType(label);
+          }}
+        />
+      </EntranceRow>
+      <FormFieldRow
+        order={4}
+        label="Nbre de pers."
+        controller={controller.passengerCountText}
+        width="quarter"
+        kind="wholeNumber"
+        inputStyle={inputStyle}
+        onChanged={(text) => {
+          controller.updatePassengerCount(text);
+        }}
+      />
+      <TripFields controller={controller} inputStyle={inputStyle} />
+      <FormTotal controller={controller.totalText} obscured={isAdRequired} layout={layout} />
+    </>
   );
 }

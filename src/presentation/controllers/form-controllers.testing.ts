@@ -1,0 +1,61 @@
+import { AmbulanceController } from './ambulance-controller';
+import { type FormServices, makeFormServices } from './transport-form-fakes.testing';
+import type { TransportFormController } from './transport-form-controller';
+import { VslController } from './vsl-controller';
+
+/** One of the two calculators, with what tells it apart in tests. */
+export interface FormUnderTest<C extends TransportFormController = TransportFormController> {
+  readonly name: string;
+  readonly transportType: number;
+  readonly calculationFailureLine: string;
+  /** Seconds "APERÇU" waits for an ad that is not ready. */
+  readonly adWaitSeconds: number;
+  build(services: FormServices): C;
+}
+
+export const ambulanceForm: FormUnderTest<AmbulanceController> = {
+  name: 'AmbulanceController',
+  transportType: 1,
+  calculationFailureLine: 'Failed to calculate transport cost: ServerFailure',
+  adWaitSeconds: 5,
+  build: (s) =>
+    new AmbulanceController(
+      s.calculateTransportCost,
+      s.network,
+      s.getPartROUseCase,
+      s.getPartRCUseCase,
+      s.markAdSeenTodayUseCase,
+      s.getSelectedZoneUseCase,
+      s.shouldShowAdUseCase,
+      s.navigation,
+    ),
+};
+
+export const vslForm: FormUnderTest<VslController> = {
+  name: 'VslController',
+  transportType: 2,
+  calculationFailureLine: 'Échec du calcul du coût de transport: ServerFailure',
+  adWaitSeconds: 3,
+  build: (s) =>
+    new VslController(
+      s.calculateTransportCost,
+      s.getSelectedZoneUseCase,
+      s.markAdSeenTodayUseCase,
+      s.getPartROUseCase,
+      s.getPartRCUseCase,
+      s.shouldShowAdUseCase,
+      s.navigation,
+    ),
+};
+
+/** A form controller over fakes; `configure` adjusts the fakes before it starts. */
+export async function makeForm<C extends TransportFormController>(
+  form: { build(services: FormServices): C },
+  { start = true, configure }: { start?: boolean; configure?: (s: FormServices) => void } = {},
+) {
+  const services = makeFormServices();
+  configure?.(services);
+  const controller = form.build(services);
+  if (start) await controller.onStart();
+  return { controller, ...services };
+}

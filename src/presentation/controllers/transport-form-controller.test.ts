@@ -1,0 +1,320 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Result } from '../../core/error/result';
+import { notices } from '../../core/state/notices';
+import { Estimation } from '../../domain/entities/estimation';
+import { TransportMedical } from '../../domain/entities/transport-medical';
+import { AdManager } from '../services/ad-manager';
+import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
+import {
+  cacheFailure,
+  estimateOf,
+  serverFailure,
+  settle,
+  formTestEnvironment,
+} from './transport-form-fakes.testing';
+
+const env = formTestEnvironment();
+
+const noticesShown = () => vi.spyOn(notices, 'show');
+
+describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
+  it('opens with the stored zone and shares and shows the answer total with two decimals', async () => {
+    const { controller, calculations } = await makeForm(form);
+
+    expect(controller.request.value).toEqual(
+      TransportMedical.initial(form.transportType).copyWith({
+        geographicZone: 'C',
+        mandatoryInsurancePct: 55,
+        complementaryInsurancePct: 45,
+      }),
+    );
+    expect(controller.mandatoryShareText.text).toBe('55%');
+    expect(controller.complementaryShareText.text).toBe('45%');
+
+    await calculations.answerAll(125.5);
+    expect(controller.totalText.text).toBe('125.50');
+    // The form keeps the plain domain value, not the chain's wire form.
+    expect(Object.getPrototypeOf(controller.estimate.value)).toBe(Estimation.prototype);
+    expect(controller.estimate.value.montantTotal).toBe(125.5);
+  });
+
+  it.each([
+    ['"Zone B"', () => Result.success('Zone B'), 'B', []],
+    ['nothing stored', () => Result.success(''), 'A', []],
+    ['a label without a letter', () => Result.success('Zone'), 'A', []],
+    [
+      'a failed read',
+      cacheFailure,
+      'A',
+      ['Échec de la récupération de la zone depuis le stockage: CacheFailure'],
+    ],
+  ])('takes the zone from %s', async (_case, stored, zone, lines) => {
+    const { controller } = await makeForm(form, {
+      configure: (s) => {
+        s.settings.zone = stored();
+      },
+    });
+    expect(controller.request.value.geographicZone).toBe(zone);
+    expect(env.lines.filter((line) => line.startsWith('Échec'))).toEqual(lines);
+  });
+
+  it('leaves a share it cannot read as it was, silently', async () => {
+    const { controller } = await makeForm(form, {
+      configure: (s) => {
+        s.settings.partRO = cacheFailure();
+      },
+    });
+    expect(controller.request.value.mandatoryInsurancePct).toBe(0);
+    expect(controller.request.value.complementaryInsurancePct).toBe(45);
+    expect(env.lines.filter((line) => line.startsWith('Échec'))).toEqual([]);
+  });
+
+  it('counts an ad as due when the ad flag cannot be read', async () => {
+    const { controller } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = cacheFailure();
+      },
+    });
+    expect(controller.isAdRequired.value).toBe(true);
+    expect(env.lines).toContain(
+      'Échec de la vérification si une publicité doit être affichée: CacheFailure',
+    );
+  });
+
+  it('sends nothing while the request has no zone', async () => {
+    const { controller, calculations } = await makeForm(form, { start: false });
+    expect(controller.validData()).toBe(false);
+    await controller.doCalculVelmorin();
+    expect(calculations.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['updateTimeCategory', 'Nuit', { timeCategory: 2 }],
+    ['updateTimeCategory', 'Férié', { timeCategory: 3 }],
+    ['updateTimeCategory', 'nuit', { timeCategory: 1 }],
+    ['updatePricingType', 'Prise Ch.', { pricingType: 3 }],
+    ['updatePricingType', 'Autre', { pricingType: 1 }],
+    ['updateKilometers', '120', { kilometers: 120 }],
+    ['updateKilometers', '', { kilometers: 0 }],
+    ['updateTollFees', '12.345', { tollFees: 12.345 }],
+    ['updateTollFees', '7.', { tollFees: 7 }],
+    ['updateTollFees', '', { tollFees: 0 }],
+    ['updateAdditionalFees', '3.5', { additionalFees: 3.5 }],
+    ['updateAdditionalFees', '', { additionalFees: 0 }],
+  ] as const)('%s("%s") changes %o', async (operation, text, changes) => {
+    const { controller } = await makeForm(form);
+    const before = controller.request.value.copyWith({ kilometers: 9, tollFees: 9 });
+    controller.request.value = before;
+    controller[operation](text);
+    expect(controller.request.value).toEqual(before.copyWith(changes));
+  });
+
+  it.each([
+    ['updateKilometers', '12a'],
+    ['updateTollFees', '.5'],
+    ['updateTollFees', '1,5'],
+    ['updateAdditionalFees', 'abc'],
+    ['updateMandatoryInsurancePercentage', '3x'],
+  ] as const)('%s("%s") leaves the request unchanged', async (operation, text) => {
+    const { controller } = await makeForm(form);
+    const before = controller.request.value;
+    controller[operation](text);
+    expect(controller.request.value).toBe(before);
+  });
+
+  it('sets both shares to add up to 100 from either share field', async () => {
+    const { controller } = await makeForm(form);
+    controller.updateMandatoryInsurancePercentage('30');
+    expect(controller.request.value.mandatoryInsurancePct).toBe(30);
+    expect(controller.request.value.complementaryInsurancePct).toBe(70);
+    expect(controller.complementaryShareText.text).toBe('70%');
+
+    controller.updateComplementaryInsurancePercentage('');
+    expect(controller.request.value.complementaryInsurancePct).toBe(0);
+    expect(controller.request.value.mandatoryInsurancePct).toBe(100);
+    expect(controller.mandatoryShareText.text).toBe('100%');
+  });
+
+  it('recalculates once for each changed request and not for an equal one', async () => {
+    const { controller, calculations } = await makeForm(form);
+    calculations.take();
+
+    controller.updateKilometers('12');
+    controller.updateTimeCategory('Jour');
+    controller.updateKilometers('12');
+    await settle();
+
+    expect(calculations.take()).toEqual([controller.request.value]);
+  });
+
+  it('shows the total of the latest request whatever order the answers come in', async () => {
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('10');
+    await settle();
+    controller.updateKilometers('20');
+    await settle();
+    const [older, latest] = calculations.calls.splice(0);
+    if (!older || !latest) throw new Error('two calculations expected');
+    expect(latest.request.kilometers).toBe(20);
+
+    await latest.answer(Result.success(estimateOf(90)));
+    await older.answer(Result.success(estimateOf(60)));
+
+    expect(controller.totalText.text).toBe('90.00');
+    expect(controller.estimate.value.montantTotal).toBe(90);
+  });
+
+  it('takes the answer of an older request again equal to the current one', async () => {
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    for (const kilometers of ['10', '20', '10']) {
+      controller.updateKilometers(kilometers);
+      await settle();
+    }
+    const [first] = calculations.calls.splice(0);
+
+    await first?.answer(Result.success(estimateOf(60)));
+    expect(controller.totalText.text).toBe('60.00');
+  });
+
+  it('shows a failure of the current request and keeps the total; an older failure is only logged', async () => {
+    const shown = noticesShown();
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('10');
+    await settle();
+    controller.updateKilometers('20');
+    await settle();
+    const [older, latest] = calculations.calls.splice(0);
+
+    await older?.answer(serverFailure());
+    expect(shown).not.toHaveBeenCalled();
+    await latest?.answer(serverFailure());
+
+    expect(shown.mock.calls).toEqual([['Erreur', 'Impossible de calculer le coût du transport']]);
+    expect(env.lines.filter((line) => line === form.calculationFailureLine)).toHaveLength(2);
+    expect(controller.totalText.text).toBe('50.00');
+    expect(controller.estimate.value.montantTotal).toBe(50);
+  });
+
+  it('drops the answers that arrive after the form has been closed and releases its fields', async () => {
+    const shown = noticesShown();
+    const { controller, calculations } = await makeForm(form);
+    controller.onDispose();
+    await calculations.answerAll(70);
+
+    expect(controller.totalText.text).toBe('');
+    expect(controller.kilometersText.isDisposed).toBe(true);
+    controller.updateKilometers('5');
+    await settle();
+    expect(calculations.calls).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('reloads the zone and the shares on refreshData and recalculates', async () => {
+    const { controller, calculations, settings } = await makeForm(form);
+    calculations.take();
+    settings.zone = Result.success('Zone D');
+    settings.partRO = Result.success(60);
+    settings.partRC = Result.success(40);
+
+    await controller.refreshData();
+    await settle();
+
+    expect(controller.request.value.geographicZone).toBe('D');
+    expect(controller.mandatoryShareText.text).toBe('60%');
+    expect(controller.complementaryShareText.text).toBe('40%');
+    // Three changes through the watch, and one from refreshing the share fields.
+    expect(calculations.take()).toHaveLength(4);
+    expect(calculations.calls).toHaveLength(0);
+  });
+
+  it('opens the preview at once with the request when no ad is due', async () => {
+    const { controller, navigation, ads } = await makeForm(form);
+    controller.updateKilometers('42');
+
+    await controller.navigateToPreview();
+
+    expect(navigation.opened).toEqual([{ route: '/preview', args: controller.request.value }]);
+    expect(ads.marks).toBe(0);
+    expect(env.adPlatform.shows).toHaveLength(0);
+  });
+
+  it('shows the ready ad first, and opens the preview only once it is closed', async () => {
+    const { controller, navigation, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    AdManager.instance.createInterstitialAd();
+    env.adPlatform.lastLoad.succeed();
+
+    await controller.navigateToPreview();
+    await settle();
+    expect(env.adPlatform.shows).toHaveLength(1);
+    expect(navigation.opened).toEqual([]);
+    expect(controller.isAdRequired.value).toBe(true);
+
+    env.adPlatform.lastShow.dismiss();
+    await settle();
+    expect(ads.marks).toBe(1);
+    expect(controller.isAdRequired.value).toBe(false);
+    expect(navigation.opened).toEqual([{ route: '/preview', args: controller.request.value }]);
+  });
+
+  it(`opens the preview after ${String(form.adWaitSeconds)} seconds when no ad gets ready, the ad marked as seen`, async () => {
+    vi.useFakeTimers();
+    const { controller, navigation, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+
+    void controller.navigateToPreview();
+    await vi.advanceTimersByTimeAsync(form.adWaitSeconds * 1000 - 1);
+    expect(navigation.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+
+    expect(env.lines).toContain(`Ad load timeout after ${String(form.adWaitSeconds)} seconds`);
+    expect(ads.marks).toBe(1);
+    expect(controller.isAdRequired.value).toBe(false);
+    expect(navigation.opened.map((each) => each.route)).toEqual(['/preview']);
+  });
+
+  it('opens the preview even when the ad cannot be marked as seen', async () => {
+    const { controller, navigation } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+        s.ads.markAnswer = cacheFailure();
+      },
+    });
+    AdManager.instance.createInterstitialAd();
+    env.adPlatform.lastLoad.succeed();
+    await controller.navigateToPreview();
+    env.adPlatform.lastShow.failToShow('no fill');
+    await settle();
+
+    expect(env.lines).toContain('Échec de marquage de la publicité comme vue: CacheFailure');
+    expect(controller.isAdRequired.value).toBe(false);
+    expect(navigation.opened).toHaveLength(1);
+  });
+
+  it('asks for an ad once shown when one is due and none is ready', async () => {
+    const { controller } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    const loadsBefore = env.adPlatform.interstitialLoads.length;
+    controller.onShown();
+    await settle();
+    expect(env.adPlatform.interstitialLoads.length).toBe(Math.max(loadsBefore, 1));
+
+    env.adPlatform.lastLoad.succeed();
+    controller.onShown();
+    await settle();
+    expect(env.adPlatform.interstitialLoads.length).toBe(Math.max(loadsBefore, 1));
+  });
+});

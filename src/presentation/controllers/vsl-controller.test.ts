@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Result } from '../../core/error/result';
+import { notices } from '../../core/state/notices';
+import { makeForm, vslForm } from './form-controllers.testing';
+import { serverFailure, settle, formTestEnvironment } from './transport-form-fakes.testing';
+
+const env = formTestEnvironment();
+
+describe('VslController', () => {
+  it('rewrites both share fields, the one being edited included', async () => {
+    const { controller } = await makeForm(vslForm);
+    controller.mandatoryShareText.value = controller.mandatoryShareText.value.copyWith({
+      text: '30%',
+      baseOffset: 2,
+      extentOffset: 2,
+    });
+    controller.updateMandatoryInsurancePercentage('30');
+    expect(controller.mandatoryShareText.value.text).toBe('30%');
+    // Written by the controller: the cursor goes to the end, past the "%".
+    expect(controller.mandatoryShareText.value.extentOffset).toBe(3);
+    expect(controller.complementaryShareText.text).toBe('70%');
+
+    controller.updateComplementaryInsurancePercentage('');
+    expect(controller.complementaryShareText.text).toBe('0%');
+    expect(controller.mandatoryShareText.text).toBe('100%');
+  });
+
+  it('sets its options and keeps the urgent supplements off', async () => {
+    const { controller } = await makeForm(vslForm);
+    controller.updateAirportAndRoundTripOptions(['Aerop.']);
+    controller.updateGeolocAndMobilityOptions(['TPMR', 'Majoration géoloc']);
+    controller.updatePricingType('Agglo.');
+    expect(controller.request.value).toMatchObject({
+      hasAirportSupplement: true,
+      isRoundTrip: false,
+      hasGeolocSupplement: true,
+      hasReducedMobilitySupplement: true,
+      hasEmergencyServiceSupplement: false,
+      hasPrematureSupplement: false,
+      hasEmergencyCallCenterDuty: false,
+      pricingType: 1,
+    });
+  });
+
+  it('takes the number of persons from its field and keeps it when the field is emptied', async () => {
+    const { controller } = await makeForm(vslForm);
+    controller.passengerCountText.text = '3';
+    controller.updatePassengerCount('3');
+    expect(controller.request.value.passengerCount).toBe(3);
+    controller.passengerCountText.text = '';
+    controller.updatePassengerCount('');
+    expect(controller.request.value.passengerCount).toBe(3);
+  });
+
+  it('logs the selected time category', async () => {
+    const { controller } = await makeForm(vslForm);
+    controller.updateTimeCategory('Férié');
+    expect(env.lines).toContain('updateTimeCategory-selectedValue: Férié');
+    expect(controller.request.value.timeCategory).toBe(3);
+  });
+
+  it('leaves connectivity to the chain: its failure gives the calculation notice', async () => {
+    const shown = vi.spyOn(notices, 'show');
+    const { controller, calculations } = await makeForm(vslForm);
+    calculations.take();
+    controller.updateKilometers('12');
+    await settle();
+    await calculations.calls[0]?.answer(serverFailure());
+
+    expect(shown.mock.calls).toEqual([['Erreur', 'Impossible de calculer le coût du transport']]);
+    expect(env.lines).toContain('Échec du calcul du coût de transport: ServerFailure');
+  });
+
+  it('asks for no ad when it starts, only once shown', async () => {
+    const { controller } = await makeForm(vslForm, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    expect(env.adPlatform.interstitialLoads).toHaveLength(0);
+    controller.onShown();
+    await settle();
+    expect(env.adPlatform.interstitialLoads).toHaveLength(1);
+  });
+});
