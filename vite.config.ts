@@ -174,20 +174,28 @@ function installableApp(mode: string): Plugin[] {
   });
 }
 
+/** Capacitor plugin packages that only the native adapters import. */
+const nativeOnlyPackage =
+  /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network))\//;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), tariffService(), checkConfig(), installableApp(mode)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
-    rolldownOptions:
-      mode === 'e2e'
+    rolldownOptions: {
+      ...(mode === 'e2e'
         ? {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               ...harnessPages(),
             },
           }
-        : undefined,
+        : {}),
+      // A plugin package only registers its bridge when loaded: a browser build, which never
+      // calls the native adapters, leaves the packages they alone use out.
+      treeshake: { moduleSideEffects: (id: string) => !nativeOnlyPackage.test(id) },
+    },
   },
 }));

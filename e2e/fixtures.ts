@@ -60,9 +60,16 @@ async function acquire(url: string, id: string, kind: string, ttlMs: number): Pr
   }
 }
 
+/**
+ * How long a test may wait for its lease: tests that arm faults run one at a time, so under a
+ * full parallel run a test may queue behind several others. Its own time-out starts once it
+ * holds the lease.
+ */
+const LEASE_WAIT_MS = 240_000;
+
 /** Held past the test's own time-out, so that it always ends by release, not by expiry. */
 const leaseMs = (info: TestInfo) =>
-  info.timeout === 0 ? 3_600_000 : Math.min(3_600_000, 2 * info.timeout + 30_000);
+  info.timeout === 0 ? 3_600_000 : Math.min(3_600_000, 2 * info.timeout + LEASE_WAIT_MS);
 
 /**
  * Every journey fails on a page error or an unhandled rejection.
@@ -102,26 +109,30 @@ export const test = base.extend<Fixtures & TariffOptions>({
         await control(tariffUrl, '/__control/release', { id });
       }
     },
-    { auto: true },
+    // Waiting for the lease is not the test's own time.
+    { auto: true, timeout: LEASE_WAIT_MS },
   ],
-  tariff: async ({ tariffUrl, tariffLease }, provide) => {
-    await tariffLease.takeExclusive();
-    const client: TariffControl = {
-      url: tariffUrl,
-      setFaults: async (faults) => {
-        await control(tariffUrl, '/__control/faults', faults);
-      },
-      setAnnouncement: async (announcement) => {
-        await control(tariffUrl, '/__control/announcement', announcement);
-      },
-      reset: async () => {
-        await control(tariffUrl, '/__control/reset');
-      },
-      requests: async () => (await control(tariffUrl, '/__control/requests')) as ServedRequest[],
-    };
-    await client.reset();
-    await provide(client);
-  },
+  tariff: [
+    async ({ tariffUrl, tariffLease }, provide) => {
+      await tariffLease.takeExclusive();
+      const client: TariffControl = {
+        url: tariffUrl,
+        setFaults: async (faults) => {
+          await control(tariffUrl, '/__control/faults', faults);
+        },
+        setAnnouncement: async (announcement) => {
+          await control(tariffUrl, '/__control/announcement', announcement);
+        },
+        reset: async () => {
+          await control(tariffUrl, '/__control/reset');
+        },
+        requests: async () => (await control(tariffUrl, '/__control/requests')) as ServedRequest[],
+      };
+      await client.reset();
+      await provide(client);
+    },
+    { timeout: LEASE_WAIT_MS },
+  ],
 });
 
 export { expect };

@@ -176,4 +176,4 @@ export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
   };
 }
 
-export const nativeAds: AdPlatform = createNativeAdPlatform(AdMob);
+export const nativeAds: AdPlatform = /* @__PURE__ */ createNativeAdPlatform(AdMob);
