@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 
 const REQUIRED = 'Le champ Nbr de véhicule * est obligatoire';
 const BAD_EMAIL = "l'adresse email est incorrecte";
@@ -41,16 +41,6 @@ function readMailto(uri: string): { to: string; headers: Record<string, string> 
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const send = (page: Page) => page.getByRole('button', { name: 'ENVOYER' });
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 test('an empty form names the missing number of vehicles alone and composes nothing', async ({
   page,

@@ -3,23 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../src/core/config/app-config';
 import { AppEntry } from '../../src/core/config/app-entry';
 import { Environment } from '../../src/core/config/environment';
+import { registerTransportServices } from '../../src/presentation/pages/transport-services-binding';
 import { DependencyInjection } from '../../src/app/injection';
 import { serviceRegistry } from '../../src/core/di/service-registry';
-import { ApiService } from '../../src/core/network/api-service';
-import { NetworkInfo } from '../../src/core/network/network-info';
 import { AppPages } from '../../src/app/app-pages';
 import type { RouteBinding } from '../../src/core/routes/route-binding';
 import { useController, useNavigator } from '../../src/core/routes/navigator-host';
 import { RouteNames } from '../../src/core/routes/route-names';
 import type { RouteTable } from '../../src/core/routes/route-table';
-import { TransportMedicalRemoteDataSource } from '../../src/data/datasources/transport-medical-remote-data-source';
-import { TransportMedicalRemoteDataSourceImpl } from '../../src/data/datasources/transport-medical-remote-data-source-impl';
-import { TransportMedicalRepositoryImpl } from '../../src/data/repositories/transport-medical-repository-impl';
 import {
   TransportMedical,
   type TransportMedicalChanges,
 } from '../../src/domain/entities/transport-medical';
-import { TransportMedicalRepository } from '../../src/domain/repositories/transport-medical-repository';
 import { CalculateTransportCost } from '../../src/domain/usecases/calculate-transport-cost';
 
 /**
@@ -36,33 +31,8 @@ const request = TransportMedical.initial(changes.transportType ?? 1).copyWith(ch
 
 class StandInFormBinding implements RouteBinding {
   registerServices(): void {
-    const registry = serviceRegistry;
-    // Kept factories, each only when absent, as on the ambulance and VSL routes.
-    if (!registry.isRegistered(TransportMedicalRemoteDataSource)) {
-      registry.registerFactory(
-        TransportMedicalRemoteDataSource,
-        () => new TransportMedicalRemoteDataSourceImpl(registry.resolve(ApiService)),
-        true,
-      );
-    }
-    if (!registry.isRegistered(TransportMedicalRepository)) {
-      registry.registerFactory(
-        TransportMedicalRepository,
-        () =>
-          new TransportMedicalRepositoryImpl(
-            registry.resolve(TransportMedicalRemoteDataSource),
-            registry.resolve(NetworkInfo),
-          ),
-        true,
-      );
-    }
-    if (!registry.isRegistered(CalculateTransportCost)) {
-      registry.registerFactory(
-        CalculateTransportCost,
-        () => new CalculateTransportCost(registry.resolve(TransportMedicalRepository)),
-        true,
-      );
-    }
+    // As the ambulance and VSL routes do.
+    registerTransportServices(serviceRegistry);
   }
 }
 
