@@ -614,3 +614,32 @@ describe('A page that throws while drawing', () => {
     consoleError.mockRestore();
   });
 });
+
+describe('Opening the route on display', () => {
+  it('leaves the screen as it is: no second copy of it on the stack, no second binding run', () => {
+    const registry = makeRegistry();
+    const previewBinding = binding(() => {
+      registry.registerFactory(FormCtl, () => new FormCtlImpl('preview'));
+    });
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => <p>formulaire</p> },
+        '/preview': { binding: previewBinding, page: () => <ControllerLabel type={FormCtl} /> },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    act(() => {
+      // Two taps on "APERÇU" whose waits both end.
+      navigator.navigateTo('/preview', 'first');
+      navigator.navigateTo('/preview', 'second');
+    });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash', '/preview']);
+    expect(navigator.top?.arguments).toBe('first');
+    expect(previewBinding.runs).toBe(1);
+    act(() => {
+      navigator.goBack();
+    });
+    expect(screen.getByText('formulaire')).toBeVisible();
+  });
+});

@@ -87,6 +87,13 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   }
 
   navigateTo(route: RouteName, args?: unknown): void {
+    // A second tap that lands once the first has opened the route (the preview after the ad, the
+    // menu's entry of the screen on display) would stack the screen on itself, both copies
+    // sharing the one controller registered first: the screen on display stays as it is.
+    if (this.top?.name === route) {
+      debugLog(`Navigation: ${route} is already on display`);
+      return;
+    }
     const entry = this.open(route, args);
     if (entry) this.commit([...this.current.stack, entry], entry);
   }
