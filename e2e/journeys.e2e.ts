@@ -82,3 +82,24 @@ test('every screen can be reached from the first one and left with the back acti
   await expect(home).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
+
+test('a screen sliding in never widens the page beyond the screen @viewports', async ({ page }) => {
+  await seedStore(page, { selected_zone: 'Zone A', ...AD_SEEN_TODAY });
+  await openApp(page);
+  await goOnTo(page, '/home');
+  const widest = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let widest = 0;
+        const started = performance.now();
+        const sample = () => {
+          widest = Math.max(widest, window.innerWidth, document.documentElement.scrollWidth);
+          if (performance.now() - started < 600) requestAnimationFrame(sample);
+          else resolve(widest);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await route(page, '/home').getByRole('button', { name: 'Ambulance' }).click();
+  expect(await widest).toBe(page.viewportSize()?.width);
+});

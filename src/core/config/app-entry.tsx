@@ -19,7 +19,8 @@ export const APP_FONT_FAMILY = 'NoirProRegular';
 
 // One theme serves light and dark alike (base.css keeps the light colours whatever the system says).
 const routeStyles = `
-.app-entry { font-family: "${APP_FONT_FAMILY}", system-ui, sans-serif; }
+/* A page sliding in from the side must not widen a phone's layout viewport. */
+.app-entry { font-family: "${APP_FONT_FAMILY}", system-ui, sans-serif; overflow-x: clip; }
 .route-page { min-height: 100dvh; }
 .route-page:focus { outline: none; }
 .route-page-entering { animation: route-enter 220ms ease-out; }
