@@ -1,32 +1,22 @@
-/**
- * How long the calculator forms take from a key press in "Kms" to the new total on screen,
- * beyond the tariff service's own answer time, in Chromium with the CPU slowed four times.
- *
- * Run with `npm run bench`. It builds the app (browser-test mode, debug lines off), serves it,
- * starts a development tariff service of its own and drives Debian's Chromium (or CHROMIUM_PATH).
- */
-import { execSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Page } from '@playwright/test';
+import { CALCULATION_PATH, type TariffService } from '../tools/tariff-service/server';
 import {
-  startTariffService,
-  CALCULATION_PATH,
-  type TariffService,
-} from '../tools/tariff-service/server';
-import { percentile, tally } from './stats';
+  type BenchBrowser,
+  phoneContext,
+  sleep,
+  slowCpu,
+  storeSettledPreferences,
+} from './browser';
+import { median, percentile, tally } from './stats';
 
-const EDITS = Number(process.env.BENCH_EDITS ?? 60);
 const WARM_UP_EDITS = 4;
-const CPU_SLOWDOWN = 4;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = fileURLToPath(new URL('../node_modules/.cache/bench-dist', import.meta.url));
 
-const forms = [
+export const calculatorForms = [
   { name: 'ambulance', route: '/ambulance' },
   { name: 'VSL', route: '/vsl' },
 ] as const;
+
+export type CalculatorForm = (typeof calculatorForms)[number];
 
 interface EditTiming {
   /** Key press to the first frame showing the new total, in milliseconds. */
@@ -37,23 +27,18 @@ interface EditTiming {
   readonly requests: number;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+/** One form's figures over one run's edits. */
+export interface FormLatency {
+  readonly edits: number;
+  /** Key press to total on screen, less the service's own answer time: median, 95th percentile. */
+  readonly beyondMedian: number;
+  readonly beyondP95: number;
+  readonly toScreenMedian: number;
+  readonly serviceMedian: number;
+  /** Calculation requests per edit, on average, and how often each count occurred. */
+  readonly requestsPerEdit: number;
+  readonly requestTally: string;
 }
-
-const sleep = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
 
 /**
  * Records in the page, on the page's own clock: each key press, each frame in which the total
@@ -90,24 +75,29 @@ interface PageRecord {
 const readRecord = (page: Page): Promise<PageRecord> =>
   page.evaluate(() => (window as unknown as { benchRecord: PageRecord }).benchRecord);
 
-/** Waits until no calculation has reached the service for a while; gives how many there were. */
+/**
+ * Waits until no calculation has reached the service for a while; gives how many there were. An
+ * edit sends its requests at once (the forms do not wait for typing to pause), so a short while
+ * is enough.
+ */
 async function quiet(service: TariffService): Promise<number> {
   let seen = service.requestCount(CALCULATION_PATH);
   for (;;) {
-    await sleep(250);
+    await sleep(150);
     const now = service.requestCount(CALCULATION_PATH);
     if (now === seen) return now;
     seen = now;
   }
 }
 
-async function measureForm(
+async function timeEdits(
   page: Page,
   service: TariffService,
   appUrl: string,
-  route: string,
+  form: CalculatorForm,
+  edits: number,
 ): Promise<EditTiming[]> {
-  await page.goto(`${appUrl}/e2e/harness/app.html?route=${route}`);
+  await page.goto(`${appUrl}/e2e/harness/app.html?route=${form.route}`);
   const kms = page.getByRole('textbox', { name: 'Kms', exact: true });
   await kms.click();
   await page.keyboard.type('20');
@@ -117,7 +107,7 @@ async function measureForm(
   await quiet(service);
 
   const timings: EditTiming[] = [];
-  for (let edit = 0; edit < EDITS + WARM_UP_EDITS; edit++) {
+  for (let edit = 0; edit < edits + WARM_UP_EDITS; edit++) {
     const before = await readRecord(page);
     const sentBefore = service.requestCount(CALCULATION_PATH);
     // 20 km and 201 km in turn: every edit changes the price.
@@ -149,83 +139,38 @@ async function measureForm(
   return timings;
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-function report(name: string, timings: readonly EditTiming[]): string[] {
-  const beyond = timings.map((t) => t.toScreen - t.service);
-  return [
-    `${name} (${String(timings.length)} edits)`,
-    `  beyond the service's answer:  median ${ms(percentile(beyond, 0.5))}, 95th percentile ${ms(percentile(beyond, 0.95))}`,
-    `  key press to total on screen: median ${ms(
-      percentile(
-        timings.map((t) => t.toScreen),
-        0.5,
-      ),
-    )}`,
-    `  the service's answer time:    median ${ms(
-      percentile(
-        timings.map((t) => t.service),
-        0.5,
-      ),
-    )}`,
-    `  calculation requests per edit: ${tally(timings.map((t) => t.requests))}`,
-  ];
-}
-
-async function main(): Promise<void> {
-  const service = await startTariffService({ port: 0 });
-  // Read by the build: the service of this run, and no debug lines, whose printing would be timed.
-  process.env.VITE_API_BASE_URL = service.url;
-  process.env.VITE_DEBUG_LOG = 'false';
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address() as AddressInfo;
-  const appUrl = `http://127.0.0.1:${String(address.port)}`;
-
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
-  });
-  const lines = [
-    `Calculator forms, Chromium with the CPU slowed ${String(CPU_SLOWDOWN)} times, key presses in "Kms"`,
-  ];
+/**
+ * How long the form takes from a key press in "Kms" to the new total on screen, beyond the
+ * tariff service's own answer time, with the CPU slowed, over `edits` edits in a fresh tab.
+ */
+export async function measureForm(
+  bench: BenchBrowser,
+  service: TariffService,
+  appUrl: string,
+  form: CalculatorForm,
+  edits: number,
+): Promise<FormLatency> {
+  // The service keeps a bounded log: counts start from an empty one.
+  service.reset();
+  const context = await phoneContext(bench);
   try {
-    for (const form of forms) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'fr-FR',
-      });
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.selected_zone', 's:Zone B');
-        // The day's ad already seen: no ad loads while the form is timed.
-        const now = new Date();
-        const two = (n: number) => String(n).padStart(2, '0');
-        localStorage.setItem(
-          'CapacitorStorage.last_ad_shown_date',
-          `s:${String(now.getFullYear())}-${two(now.getMonth() + 1)}-${two(now.getDate())}T12:00:00.000`,
-        );
-      });
-      await context.addInitScript({ content: instrument });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      lines.push(...report(form.name, await measureForm(page, service, appUrl, form.route)));
-      await context.close();
-    }
+    await storeSettledPreferences(context);
+    await context.addInitScript({ content: instrument });
+    const page = await context.newPage();
+    await slowCpu(context, page);
+    const timings = await timeEdits(page, service, appUrl, form, edits);
+    const beyond = timings.map((t) => t.toScreen - t.service);
+    const requests = timings.map((t) => t.requests);
+    return {
+      edits: timings.length,
+      beyondMedian: median(beyond),
+      beyondP95: percentile(beyond, 0.95),
+      toScreenMedian: median(timings.map((t) => t.toScreen)),
+      serviceMedian: median(timings.map((t) => t.service)),
+      requestsPerEdit: requests.reduce((sum, n) => sum + n, 0) / requests.length,
+      requestTally: tally(requests),
+    };
   } finally {
-    await browser.close();
-    await server.close();
-    await service.close();
+    await context.close();
   }
-  console.log(lines.join('\n'));
 }
-
-await main();

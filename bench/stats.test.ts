@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentile, tally } from './stats';
+import { median, percentile, summarise, tally } from './stats';
 
 describe('percentile', () => {
   it.each([
@@ -14,6 +14,37 @@ describe('percentile', () => {
 
   it('is NaN without values', () => {
     expect(percentile([], 0.5)).toBeNaN();
+  });
+});
+
+describe('median', () => {
+  it.each([
+    [[7], 7],
+    [[9, 1, 5], 5],
+    [[4, 1, 3, 2], 2.5],
+    [[2, 2, 10, 10], 6],
+  ])('of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('is NaN without values', () => {
+    expect(median([])).toBeNaN();
+  });
+});
+
+describe('summarise', () => {
+  it('gives the median and the range of the runs, and keeps their values in order', () => {
+    expect(summarise([30, 10, 20, 50])).toEqual({
+      median: 25,
+      min: 10,
+      max: 50,
+      values: [30, 10, 20, 50],
+    });
+  });
+
+  it('is all NaN without runs', () => {
+    const summary = summarise([]);
+    expect([summary.median, summary.min, summary.max]).toEqual([NaN, NaN, NaN]);
   });
 });
 

@@ -7,6 +7,7 @@ import { DependencyInjection } from '../../src/app/injection';
 import { AppPages } from '../../src/app/app-pages';
 import { type AppNavigation, appNavigation } from '../../src/core/routes/app-navigation';
 import { RouteNames, type RouteName } from '../../src/core/routes/route-names';
+import { serviceRegistry } from '../../src/core/di/service-registry';
 
 /**
  * The real application, services and routes, opened on the route named by `?route=` (for
@@ -21,9 +22,12 @@ declare global {
   interface Window {
     /** Opens routes as the screens that lead to them would (a home screen's picture, say). */
     __appNavigation?: AppNavigation;
+    /** Built instances that belong to a route (the routes on the stack and closing ones). */
+    __routeInstances?: () => number;
   }
 }
 window.__appNavigation = appNavigation;
+window.__routeInstances = () => serviceRegistry.countRouteInstances();
 
 const root = document.getElementById('root');
 if (root) {

@@ -7,16 +7,21 @@ export interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  /** Style sheets loaded with the chunk. */
+  readonly css?: readonly string[];
 }
 
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 export interface BundleSizes {
-  /** Gzip bytes of the JavaScript the first screen loads: the entry and its static imports. */
+  /** Gzip bytes of what the first screen loads: the entry and its static imports. */
   readonly firstScreen: number;
-  /** Gzip bytes of every JavaScript file of the build. */
+  /** Gzip bytes of every file of that kind in the build. */
   readonly total: number;
 }
+
+/** The kinds of file measured: scripts (what the budget covers) and style sheets. */
+export type FileKind = '.js' | '.css';
 
 export interface Budget {
   readonly firstScreen: number;
@@ -28,33 +33,41 @@ export const SIZE_BUDGET: Budget = { firstScreen: 100_000, total: 130_000 };
 
 const gzipBytes = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
 
-/** The files of the entry chunks and of everything they import statically, each once. */
+/**
+ * The files of the entry chunks and of everything they import statically, with their style
+ * sheets, each once.
+ */
 function firstScreenFiles(manifest: Manifest): Set<string> {
   const files = new Set<string>();
   const visit = (key: string): void => {
     const chunk = manifest[key];
     if (!chunk || files.has(chunk.file)) return;
     files.add(chunk.file);
+    for (const sheet of chunk.css ?? []) files.add(sheet);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
   return files;
 }
 
-function jsFiles(dir: string, prefix = ''): string[] {
+function filesOfKind(dir: string, kind: FileKind, prefix = ''): string[] {
   return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
     const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
-    if (entry.isDirectory()) return entry.name === '.vite' ? [] : jsFiles(dir, relative);
-    return entry.name.endsWith('.js') ? [relative] : [];
+    if (entry.isDirectory()) return entry.name === '.vite' ? [] : filesOfKind(dir, kind, relative);
+    return entry.name.endsWith(kind) ? [relative] : [];
   });
 }
 
-/** Sizes of a build folder, from its manifest. */
-export function measureBundle(outDir: string, manifest: Manifest): BundleSizes {
-  const first = [...firstScreenFiles(manifest)].filter((file) => file.endsWith('.js'));
+/** Sizes of a build folder's scripts, or of its style sheets, from its manifest. */
+export function measureBundle(
+  outDir: string,
+  manifest: Manifest,
+  kind: FileKind = '.js',
+): BundleSizes {
+  const first = [...firstScreenFiles(manifest)].filter((file) => file.endsWith(kind));
   const sum = (files: readonly string[]) =>
     files.reduce((total, file) => total + gzipBytes(join(outDir, file)), 0);
-  return { firstScreen: sum(first), total: sum(jsFiles(outDir)) };
+  return { firstScreen: sum(first), total: sum(filesOfKind(outDir, kind)) };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;

@@ -135,6 +135,19 @@ export class ServiceRegistry {
     return registration.instance as T;
   }
 
+  /**
+   * How many built instances belong to a route, those of closing routes included: what checks
+   * that a closed route leaves nothing behind counts them.
+   */
+  countRouteInstances(): number {
+    const owned = (registration: Registration) =>
+      registration.hasInstance && registration.owner !== undefined;
+    return (
+      [...this.registrations.values()].filter(owned).length +
+      this.replaced.filter((item) => owned(item.registration)).length
+    );
+  }
+
   /** First step of closing a route: its registrations may now be replaced by new ones. */
   beginRemoval(owner: Owner): void {
     for (const registration of this.registrations.values()) {

@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { type BundleSizes, type Manifest, measureBundle } from '../tools/build/bundle-size';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The two builds measured: what ships, and the browser tests' (with their harness pages). */
+export type BuildMode = 'production' | 'e2e';
+
+export const buildFolder = (mode: BuildMode): string =>
+  fileURLToPath(new URL(`../node_modules/.cache/bench-${mode}/`, import.meta.url));
+
+export interface ServedBuild {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app in `mode`, with its manifest; reads `VITE_…` values from the environment. */
+export async function buildApp(mode: BuildMode): Promise<void> {
+  await build({
+    root,
+    mode,
+    logLevel: 'error',
+    build: { outDir: buildFolder(mode), emptyOutDir: true, manifest: true },
+  });
+}
+
+/** Serves a build on a free loopback port. */
+export async function serveBuild(mode: BuildMode): Promise<ServedBuild> {
+  const server = await preview({
+    root,
+    mode,
+    logLevel: 'warn',
+    build: { outDir: buildFolder(mode) },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${String(address.port)}`, close: () => server.close() };
+}
+
+export interface ShippedSizes {
+  readonly js: BundleSizes;
+  readonly css: BundleSizes;
+}
+
+/** Gzip bytes of a build's scripts and style sheets, for the first screen and in all. */
+export function shippedSizes(mode: BuildMode): ShippedSizes {
+  const outDir = buildFolder(mode);
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Manifest;
+  return {
+    js: measureBundle(outDir, manifest, '.js'),
+    css: measureBundle(outDir, manifest, '.css'),
+  };
+}

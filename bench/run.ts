@@ -1,0 +1,241 @@
+/**
+ * The benchmark: `npm run bench`. Builds the app twice (what ships, and the browser tests' build
+ * with its harness pages and debug lines off), starts a development tariff service of its own,
+ * drives Debian's Chromium (or CHROMIUM_PATH) and prints one table, also written as JSON to
+ * bench/results/latest.json. It reports; it asserts nothing.
+ *
+ * Each browser figure is taken once per run, in fresh tabs; the table gives the median over the
+ * runs and the lowest and highest run. Settings: BENCH_RUNS (3), BENCH_SPLASH_LOADS (5 cold
+ * loads per run), BENCH_EDITS (50 per form and run), BENCH_ROUNDS (50).
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startTariffService, type TariffService } from '../tools/tariff-service/server';
+import { buildApp, serveBuild, shippedSizes, type ServedBuild } from './app-builds';
+import { type BenchBrowser, CPU_SLOWDOWN, launchChromium } from './browser';
+import { calculatorForms, measureForm, type FormLatency } from './form-latency';
+import { measureHeapRounds, type HeapRounds } from './heap-rounds';
+import { formatTable, type Row } from './report';
+import { measureSplashPaint, type SplashPaint } from './splash-paint';
+import { median, summarise, tally } from './stats';
+
+function setting(name: string, fallback: number, least: number): number {
+  const given = process.env[name];
+  const value = given === undefined || given === '' ? fallback : Number(given);
+  if (!Number.isInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${String(least)}`);
+  }
+  return value;
+}
+
+const RUNS = setting('BENCH_RUNS', 3, 1);
+const SPLASH_LOADS = setting('BENCH_SPLASH_LOADS', 5, 1);
+const EDITS = setting('BENCH_EDITS', 50, 1);
+const ROUNDS = setting('BENCH_ROUNDS', 50, 2);
+const resultFile = fileURLToPath(new URL('./results/latest.json', import.meta.url));
+
+interface Run {
+  readonly splash: readonly SplashPaint[];
+  readonly forms: Readonly<Record<string, FormLatency>>;
+  readonly heap: HeapRounds;
+}
+
+const started = Date.now();
+const progress = (text: string) => {
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  process.stderr.write(`[bench ${seconds.padStart(3)} s] ${text}\n`);
+};
+
+const KB = 1000;
+const MB = 1_000_000;
+
+function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row[] {
+  const perRun = (pick: (run: Run) => number) => summarise(runs.map(pick));
+  const shipped = 'Shipped, production build, gzip (1 KB = 1000 bytes)';
+  const size = (figure: string, bytes: number): Row => ({
+    section: shipped,
+    figure,
+    unit: 'KB',
+    decimals: 1,
+    summary: summarise([bytes / KB]),
+    once: '(one build: the same files every run)',
+  });
+  const result: Row[] = [
+    size('JavaScript, first screen', sizes.js.firstScreen),
+    size('JavaScript, all', sizes.js.total),
+    size('CSS, first screen', sizes.css.firstScreen),
+    size('CSS, all', sizes.css.total),
+    {
+      section: `Splash, cold start, CPU slowed ${String(CPU_SLOWDOWN)}× (median of ${String(SPLASH_LOADS)} loads per run)`,
+      figure: 'navigation to the splash logo’s first paint',
+      unit: 'ms',
+      decimals: 0,
+      summary: perRun((run) => median(run.splash.map((load) => load.paint))),
+    },
+  ];
+  for (const form of calculatorForms) {
+    const of = (run: Run): FormLatency => {
+      const figures = run.forms[form.name];
+      if (!figures) throw new Error(`No figures for the ${form.name} form`);
+      return figures;
+    };
+    const section = `${form.name} form, key press in "Kms", CPU slowed ${String(CPU_SLOWDOWN)}× (${String(EDITS)} edits per run)`;
+    const timing = (figure: string, pick: (f: FormLatency) => number): Row => ({
+      section,
+      figure,
+      unit: 'ms',
+      decimals: 1,
+      summary: perRun((run) => pick(of(run))),
+    });
+    result.push(
+      timing('to the new total, beyond the service’s answer: median', (f) => f.beyondMedian),
+      timing('to the new total, beyond the service’s answer: 95th pct', (f) => f.beyondP95),
+      timing('to the new total on screen: median', (f) => f.toScreenMedian),
+      timing('the service’s own answer time: median', (f) => f.serviceMedian),
+      {
+        section,
+        figure: 'calculation requests per edit (mean)',
+        unit: '',
+        decimals: 2,
+        summary: perRun((run) => of(run).requestsPerEdit),
+      },
+    );
+  }
+  const heapSection = `Screen rounds: home → ambulance → preview → back → back (${String(ROUNDS)} per run)`;
+  const heapRow = (figure: string, pick: (heap: HeapRounds) => number, unit = 'MB'): Row => ({
+    section: heapSection,
+    figure,
+    unit,
+    decimals: unit === 'MB' ? 2 : 0,
+    summary: perRun((run) => pick(run.heap)),
+  });
+  const first = (heap: HeapRounds) => heap.heapAfterRound[0] ?? Number.NaN;
+  const last = (heap: HeapRounds) => heap.heapAfterRound.at(-1) ?? Number.NaN;
+  result.push(
+    heapRow('JS heap after round 1 (after GC)', (heap) => first(heap) / MB),
+    heapRow(`JS heap after round ${String(ROUNDS)} (after GC)`, (heap) => last(heap) / MB),
+    heapRow(
+      `JS heap growth, round 1 → ${String(ROUNDS)}`,
+      (heap) => (last(heap) - first(heap)) / KB,
+      'KB',
+    ),
+    heapRow('route-owned instances on home, before round 1', (h) => h.instancesAtHome, ''),
+    {
+      section: heapSection,
+      figure: 'route-owned instances after each round (all rounds)',
+      unit: '',
+      decimals: 0,
+      summary: summarise(runs.flatMap((run) => run.heap.instancesAfterRound)),
+    },
+  );
+  return result;
+}
+
+/** The browser figures, run after run, each in fresh tabs. */
+async function measureRuns(
+  bench: BenchBrowser,
+  service: TariffService,
+  urls: { readonly production: string; readonly e2e: string },
+): Promise<Run[]> {
+  const runs: Run[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const label = `run ${String(run)}/${String(RUNS)}`;
+    progress(`${label}: splash, ${String(SPLASH_LOADS)} cold loads`);
+    const splash: SplashPaint[] = [];
+    for (let load = 0; load < SPLASH_LOADS; load++) {
+      splash.push(await measureSplashPaint(bench, urls.production));
+    }
+    const forms: Record<string, FormLatency> = {};
+    for (const form of calculatorForms) {
+      progress(`${label}: ${form.name} form, ${String(EDITS)} edits`);
+      forms[form.name] = await measureForm(bench, service, urls.e2e, form, EDITS);
+    }
+    progress(`${label}: ${String(ROUNDS)} screen rounds`);
+    runs.push({ splash, forms, heap: await measureHeapRounds(bench, urls.e2e, ROUNDS) });
+  }
+  return runs;
+}
+
+/** What the table cannot show: page errors, and how each run's counts were spread. */
+function notes(runs: readonly Run[], pageErrors: readonly string[]): string[] {
+  const loads = runs.flatMap((run) => run.splash);
+  const byMarkup = loads.filter((load) => load.byPageMarkup).length;
+  return [
+    `Page errors: ${pageErrors.length === 0 ? 'none' : pageErrors.join('; ')}.`,
+    `Splash logo painted by the page’s own markup, before the app had replaced it: ${String(byMarkup)} of ${String(loads.length)} loads.`,
+    ...calculatorForms.map(
+      (form) =>
+        `Requests per edit, ${form.name}, run by run: ${runs.map((run) => run.forms[form.name]?.requestTally ?? '').join(' | ')}.`,
+    ),
+    `Route-owned instances after each round, run by run: ${runs.map((run) => tally(run.heap.instancesAfterRound)).join(' | ')}.`,
+  ];
+}
+
+async function main(): Promise<void> {
+  const service = await startTariffService({ port: 0 });
+  // Read by both builds: the service of this run, and no debug lines, whose printing would be
+  // timed.
+  process.env.VITE_API_BASE_URL = service.url;
+  process.env.VITE_DEBUG_LOG = 'false';
+  const servers: ServedBuild[] = [];
+  try {
+    progress('building the production app and the browser tests’ app');
+    await buildApp('production');
+    await buildApp('e2e');
+    const sizes = shippedSizes('production');
+    const production = await serveBuild('production');
+    servers.push(production);
+    const e2e = await serveBuild('e2e');
+    servers.push(e2e);
+
+    const bench = await launchChromium();
+    const chromium = bench.browser.version();
+    let runs: Run[];
+    try {
+      runs = await measureRuns(bench, service, { production: production.url, e2e: e2e.url });
+    } finally {
+      await bench.browser.close().catch(() => undefined);
+    }
+
+    const table = rows(sizes, runs);
+    const machine = `${String(cpus().length)} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}`;
+    const title = `Benchmark: ${String(RUNS)} runs, Chromium ${chromium}, ${machine}`;
+    console.log(`${formatTable(title, table)}\n\n${notes(runs, bench.pageErrors).join('\n')}`);
+
+    const json = {
+      date: new Date().toISOString(),
+      chromium,
+      node: process.version,
+      machine,
+      settings: {
+        runs: RUNS,
+        splashLoads: SPLASH_LOADS,
+        edits: EDITS,
+        rounds: ROUNDS,
+        cpuSlowdown: CPU_SLOWDOWN,
+      },
+      figures: table.map((row) => ({
+        section: row.section,
+        figure: row.figure,
+        unit: row.unit,
+        median: row.summary.median,
+        min: row.summary.min,
+        max: row.summary.max,
+        values: row.summary.values,
+      })),
+      sizes,
+      pageErrors: bench.pageErrors,
+      runs,
+    };
+    mkdirSync(dirname(resultFile), { recursive: true });
+    writeFileSync(resultFile, `${JSON.stringify(json, null, 2)}\n`);
+    progress(`written to ${resultFile}`);
+  } finally {
+    for (const server of servers) await server.close();
+    await service.close();
+  }
+}
+
+await main();
