@@ -328,3 +328,31 @@ describe('ServiceRegistry outside every route scope', () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ServiceRegistry route-scoped owners', () => {
+  it('names the routes whose instances are alive, until each route has closed', () => {
+    const { registry } = makeRegistry();
+    const home = route('/home');
+    const form = route('/ambulance');
+    registry.registerInstance(Greeter, new FrenchGreeter(), true);
+    registry.runAs(home, () => registry.registerInstance(ScreenController, new ScreenController()));
+    registry.runAs(form, () => {
+      registry.registerFactory(EnglishGreeter, () => new EnglishGreeter());
+    });
+    // A factory not yet built holds no instance.
+    expect(registry.routeScopedOwners()).toEqual([home]);
+
+    registry.runAs(form, () => registry.resolve(EnglishGreeter));
+    expect(registry.routeScopedOwners()).toEqual([home, form]);
+
+    // Replaced while its route closes: still alive until the route has finished closing.
+    registry.beginRemoval(home);
+    registry.runAs(form, () => registry.registerInstance(ScreenController, new ScreenController()));
+    expect(registry.routeScopedOwners()).toEqual([form, home]);
+    registry.completeRemoval(home);
+    expect(registry.routeScopedOwners()).toEqual([form]);
+
+    registry.disposeRoute(form);
+    expect(registry.routeScopedOwners()).toEqual([]);
+  });
+});

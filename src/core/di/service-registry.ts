@@ -148,6 +148,15 @@ export class ServiceRegistry {
     );
   }
 
+  /**
+   * The routes on whose account route-scoped instances are alive now, each once; `undefined`
+   * stands for such an instance that no route owns. Only the browser tests' leak checks ask.
+   */
+  routeScopedOwners(): (Owner | undefined)[] {
+    const all = [...this.registrations.values(), ...this.replaced.map((item) => item.registration)];
+    return [...new Set(all.filter((r) => r.hasInstance && !r.permanent).map((r) => r.owner))];
+  }
+
   /** First step of closing a route: its registrations may now be replaced by new ones. */
   beginRemoval(owner: Owner): void {
     for (const registration of this.registrations.values()) {

@@ -88,19 +88,21 @@ function makeApp(host: FakeHistory) {
   });
   const stop = back.listen(handler);
   back.setDepth(0);
-  const open = (depth: number) => {
+  /** The app opens or closes steps, and the task that did it ends. */
+  const open = async (depth: number) => {
     app.depth = depth;
     back.setDepth(depth);
+    await Promise.resolve();
     host.settle();
   };
   return { app, back, handler, stop, open };
 }
 
 describe('createWebBackAction', () => {
-  it('pushes one entry per step and answers each back press with one back action', () => {
+  it('pushes one entry per step and answers each back press with one back action', async () => {
     const host = new FakeHistory(['search']);
     const { app, open } = makeApp(host);
-    open(2);
+    await open(2);
     expect(host.entries).toHaveLength(4);
 
     host.press(-1);
@@ -114,16 +116,17 @@ describe('createWebBackAction', () => {
     expect(host.leftTo).toBe('search');
   });
 
-  it("drops the entries of steps the app took back itself, and bounces the browser's forward", () => {
+  it("drops the entries of steps the app took back itself, and bounces the browser's forward", async () => {
     const host = new FakeHistory(['search']);
     const { app, handler, open } = makeApp(host);
-    open(2);
+    await open(2);
     // The app's own back arrow: its entry is gone without a back action being delivered.
-    open(1);
+    await open(1);
     expect(host.index).toBe(2);
     expect(handler).not.toHaveBeenCalled();
 
     host.press(1);
+    await Promise.resolve();
     host.settle();
     expect(host.index).toBe(2);
     expect(app.depth).toBe(1);
@@ -133,10 +136,10 @@ describe('createWebBackAction', () => {
     expect(app).toEqual({ depth: 0, backs: 1 });
   });
 
-  it('after a reload, skips the entries of the earlier load in both directions', () => {
+  it('after a reload, skips the entries of the earlier load in both directions', async () => {
     const host = new FakeHistory(['search']);
     const first = makeApp(host);
-    first.open(2);
+    await first.open(2);
     host.press(-1);
     // Reloaded at depth 1 with an entry of depth 2 ahead: the new load starts on the first route.
     first.stop();
@@ -147,7 +150,7 @@ describe('createWebBackAction', () => {
     expect(host.index).toBe(2);
     expect(second.handler).not.toHaveBeenCalled();
 
-    second.open(1);
+    await second.open(1);
     host.press(-1);
     expect(second.app).toEqual({ depth: 0, backs: 1 });
     expect(host.leftTo).toBeUndefined();
@@ -155,5 +158,24 @@ describe('createWebBackAction', () => {
     host.press(-1);
     expect(host.leftTo).toBe('search');
     expect(second.handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no step back for a menu closed to open a route in its place in one task', async () => {
+    const host = new FakeHistory(['search']);
+    const go = vi.spyOn(host.history, 'go');
+    const { app, back, open } = makeApp(host);
+    await open(1);
+
+    // The menu's entry now stands for the route: a back press queued at once finds it there.
+    back.setDepth(0);
+    back.setDepth(1);
+    await Promise.resolve();
+    host.settle();
+    expect(go).not.toHaveBeenCalled();
+    expect(host.index).toBe(2);
+
+    host.press(-1);
+    expect(app).toEqual({ depth: 0, backs: 1 });
+    expect(host.leftTo).toBeUndefined();
   });
 });

@@ -39,6 +39,16 @@ export function createWebBackAction(host: HistoryHost = window): BackAction {
     return record[SESSION_KEY] === session ? depth : undefined;
   };
 
+  let dropScheduled = false;
+
+  /** Steps taken by the application itself (its back arrow): drops the entries it no longer has. */
+  const drop = (): void => {
+    dropScheduled = false;
+    if (traversing || desired >= current) return;
+    traversing = true;
+    host.history.go(desired - current);
+  };
+
   const sync = (): void => {
     if (traversing || !initialised) return;
     if (desired > current) {
@@ -46,10 +56,12 @@ export function createWebBackAction(host: HistoryHost = window): BackAction {
         current += 1;
         host.history.pushState(stateFor(current), '');
       }
-    } else if (desired < current) {
-      // Steps taken by the application itself (its back arrow): drop the entries it no longer has.
-      traversing = true;
-      host.history.go(desired - current);
+    } else if (desired < current && !dropScheduled) {
+      // Once the task is over: a menu closed to open a route in its place is no step at all. A
+      // traversal there would have to be followed by a new entry, which the browser adds only
+      // after a back press made meanwhile, so that press would leave the page.
+      dropScheduled = true;
+      queueMicrotask(drop);
     }
   };
 
