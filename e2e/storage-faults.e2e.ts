@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { announcementInWindow, route, TODAY } from './app-start';
+import { announcementInWindow, route, TODAY, USER_INFO_PATH } from './app-start';
 import { field } from './calculators';
 import { consoleLines, expect, formRequest, openWith, test } from './reliability';
 
@@ -285,7 +285,11 @@ test('a storage that refuses every write: the app goes on through its screens on
   expect(lines).toContain(`SplashInfo: ${ANNOUNCEMENT}`);
   await expect(route(page, '/ads')).toHaveCount(0);
   // The user information is received; that it cannot be kept is no failure.
-  await expect.poll(() => lines.some((line) => line.startsWith('<-- 200 GET '))).toBe(true);
+  await expect
+    .poll(() =>
+      lines.some((line) => line.startsWith(`<-- 200 GET ${service.url}${USER_INFO_PATH}`)),
+    )
+    .toBe(true);
   expect(lines.filter((line) => line.startsWith('Error loading user info'))).toEqual([]);
 
   // The day's ad cannot be marked as seen: the preview opens all the same.
