@@ -1,23 +1,11 @@
-import { execFileSync, execSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { findChromium as found } from './find-chromium';
 
 /**
  * The browser tests drive a Chromium found on the machine (Playwright downloads none here). When
  * there is none and the machine allows it, Debian's package is installed; otherwise this stops
  * with what to do.
  */
-function found(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: 'pipe' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
 function has(command: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 }
