@@ -100,6 +100,8 @@ export default tseslint.config(
       'dist',
       'dist-e2e*',
       'dist-size',
+      // Written and removed by the layer rules' own test, which lints them with ignores off.
+      'src/**/layer-probe*',
       'node_modules',
       'coverage',
       'test-results',

@@ -14,7 +14,7 @@ async function lintProbe(path: string, text: string): Promise<string[]> {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
   written.push(file);
-  const eslint = new ESLint({ cwd: root });
+  const eslint = new ESLint({ cwd: root, ignore: false });
   const [result] = await eslint.lintFiles([file]);
   return (result?.messages ?? [])
     .filter((message) => message.ruleId === 'import-x/no-restricted-paths')
