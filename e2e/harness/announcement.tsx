@@ -1,10 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppConfig } from '../../src/core/config/app-config';
-import { AppEntry } from '../../src/core/config/app-entry';
-import { Environment } from '../../src/core/config/environment';
-import { DependencyInjection } from '../../src/app/injection';
-import { AppPages } from '../../src/app/app-pages';
+import { startApp } from './start-app';
 import { appNavigation } from '../../src/core/routes/app-navigation';
 import { RouteNames } from '../../src/core/routes/route-names';
 
@@ -22,17 +16,4 @@ window.openAnnouncement = (html) => {
   appNavigation.replaceWith(RouteNames.ads, html);
 };
 
-const root = document.getElementById('root');
-if (root) {
-  void DependencyInjection.init().then(() => {
-    createRoot(root).render(
-      <StrictMode>
-        <AppConfig environment={Environment.prod}>
-          <AppEntry routes={AppPages.routes} initialRoute={RouteNames.ads} />
-        </AppConfig>
-      </StrictMode>,
-    );
-    // As the application does once it is on screen.
-    AppPages.preload();
-  });
-}
+startApp(RouteNames.ads);

@@ -1,10 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppConfig } from '../../src/core/config/app-config';
-import { AppEntry } from '../../src/core/config/app-entry';
-import { Environment } from '../../src/core/config/environment';
-import { DependencyInjection } from '../../src/app/injection';
-import { AppPages } from '../../src/app/app-pages';
+import { startApp } from './start-app';
 import { type AppNavigation, appNavigation } from '../../src/core/routes/app-navigation';
 import { RouteNames, type RouteName } from '../../src/core/routes/route-names';
 import { serviceRegistry } from '../../src/core/di/service-registry';
@@ -29,17 +23,4 @@ declare global {
 window.__appNavigation = appNavigation;
 window.__routeInstances = () => serviceRegistry.countRouteInstances();
 
-const root = document.getElementById('root');
-if (root) {
-  void DependencyInjection.init().then(() => {
-    createRoot(root).render(
-      <StrictMode>
-        <AppConfig environment={Environment.prod}>
-          <AppEntry routes={AppPages.routes} initialRoute={initialRoute} />
-        </AppConfig>
-      </StrictMode>,
-    );
-    // As the application does once it is on screen.
-    AppPages.preload();
-  });
-}
+startApp(initialRoute);

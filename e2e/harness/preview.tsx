@@ -1,10 +1,6 @@
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppConfig } from '../../src/core/config/app-config';
-import { AppEntry } from '../../src/core/config/app-entry';
-import { Environment } from '../../src/core/config/environment';
+import { startApp } from './start-app';
+import { type ReactNode } from 'react';
 import { registerTransportServices } from '../../src/presentation/pages/transport-services-binding';
-import { DependencyInjection } from '../../src/app/injection';
 import { serviceRegistry } from '../../src/core/di/service-registry';
 import { AppPages } from '../../src/app/app-pages';
 import type { RouteBinding } from '../../src/core/routes/route-binding';
@@ -61,17 +57,4 @@ const routes: RouteTable = {
   [RouteNames.ambulance]: { page: StandInFormPage, binding: new StandInFormBinding() },
 };
 
-const root = document.getElementById('root');
-if (root) {
-  void DependencyInjection.init().then(() => {
-    createRoot(root).render(
-      <StrictMode>
-        <AppConfig environment={Environment.prod}>
-          <AppEntry routes={routes} initialRoute={RouteNames.ambulance} />
-        </AppConfig>
-      </StrictMode>,
-    );
-    // As the application does once it is on screen.
-    AppPages.preload();
-  });
-}
+startApp(RouteNames.ambulance, routes);

@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppPages } from '../../src/app/app-pages';
+import { DependencyInjection } from '../../src/app/injection';
+import { AppConfig } from '../../src/core/config/app-config';
+import { AppEntry } from '../../src/core/config/app-entry';
+import { Environment } from '../../src/core/config/environment';
+import type { RouteName } from '../../src/core/routes/route-names';
+import type { RouteTable } from '../../src/core/routes/route-table';
+
+/**
+ * Starts the real application (composition root, routes) as the start sequence does, but on
+ * `initialRoute`, so that a test page can open one screen directly.
+ */
+export function startApp(initialRoute: RouteName, routes: RouteTable = AppPages.routes): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  void DependencyInjection.init().then(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <AppConfig environment={Environment.prod}>
+          <AppEntry routes={routes} initialRoute={initialRoute} />
+        </AppConfig>
+      </StrictMode>,
+    );
+    // As the application does once it is on screen.
+    AppPages.preload();
+  });
+}
