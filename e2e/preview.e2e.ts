@@ -22,6 +22,15 @@ async function openPreview(page: Page, fields: RequestFields): Promise<void> {
 async function waitForSheet(page: Page): Promise<void> {
   await expect(preview(page).getByRole('progressbar')).toHaveCount(0);
   await expect(preview(page).getByText('base de remboursement', { exact: true })).toBeVisible();
+  // The screen slides in: boxes are measured once it has come to rest.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 }
 
 /** Every value field of the sheet, by its accessible name. */
