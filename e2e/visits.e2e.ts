@@ -44,15 +44,31 @@ test('the announcement\'s "Suivant" goes on again once back from the settings it
 
 for (const form of calculatorForms) {
   test.describe(`"APERÇU" on the ${form.name} form, then back to the home screen during the ad wait`, () => {
-    /** The home screen, the form above it, "APERÇU" tapped with the day's ad due, then back. */
-    async function tapThenLeave(page: Page, adLoadMs: number): Promise<void> {
+    /**
+     * The home screen, the form above it, "APERÇU" tapped with the day's ad due, then back. With
+     * `adAfterTapMs`, every load before the tap fails at once, and the one the tap asks for
+     * succeeds that long after it; without, no load ever ends.
+     */
+    async function tapThenLeave(page: Page, adAfterTapMs?: number): Promise<void> {
       await page.clock.install({ time: new Date('2027-03-15T10:00:00') });
-      await simulatedAdsFromStart(page, { loadDelayMs: adLoadMs });
+      await simulatedAdsFromStart(
+        page,
+        adAfterTapMs === undefined
+          ? { loadDelayMs: 600_000 }
+          : { interstitialLoads: 'fail', loadDelayMs: 0 },
+      );
       await storePreferences(page, { selected_zone: 'Zone A' });
       await page.goto('/e2e/harness/app.html?route=/home');
       await route(page, '/home').getByRole('button', { name: form.name }).click();
       await expect(route(page, form.route)).toBeVisible();
       await expect(totalField(page)).toHaveValue(/^\d+\.\d\d$/);
+      if (adAfterTapMs !== undefined) {
+        // The loads of the home screen and of the form have failed by now.
+        await page.clock.fastForward(1000);
+        await page.evaluate((delay) => {
+          window.__simulatedAds?.configure({ interstitialLoads: 'succeed', loadDelayMs: delay });
+        }, adAfterTapMs);
+      }
       await page.getByRole('button', { name: 'APERÇU' }).click();
       await page.clock.fastForward(500);
       await page.getByRole('button', { name: 'Retour' }).click();
@@ -60,7 +76,7 @@ for (const form of calculatorForms) {
     }
 
     test('no ad comes: the preview never opens and the day keeps its ad', async ({ page }) => {
-      await tapThenLeave(page, 600_000);
+      await tapThenLeave(page);
       await page.clock.fastForward(form.adWaitSeconds * 1000 + 1000);
       await page.clock.runFor(1000);
       expect(await routeOnDisplay(page)).toBe('/home');
@@ -73,7 +89,8 @@ for (const form of calculatorForms) {
     test('the ad comes after the user left: it is not shown, and waits for the next "APERÇU"', async ({
       page,
     }) => {
-      await tapThenLeave(page, 1_500);
+      // Well within the wait, and after the user has left.
+      await tapThenLeave(page, form.adWaitSeconds * 1000 - 500);
       await page.clock.fastForward(form.adWaitSeconds * 1000 + 1000);
       await page.clock.runFor(1000);
       await expect(adDialog(page)).toHaveCount(0);
