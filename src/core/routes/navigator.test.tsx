@@ -692,3 +692,39 @@ describe('Opening a route already on the stack', () => {
     expect(screen.getByText('accueil')).toBeVisible();
   });
 });
+
+describe('A route that belongs above others', () => {
+  it('opens above them only: work that ends on another screen does not open it', () => {
+    const registry = makeRegistry();
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => null },
+        '/ambulance': { page: () => <p>formulaire</p> },
+        '/settings': { page: () => <p>réglages</p> },
+        '/preview': { page: () => <p>aperçu</p>, opensAbove: ['/ambulance', '/vsl'] },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    act(() => {
+      navigator.navigateTo('/ambulance');
+      // The settings, opened from the menu while the ad wait of "APERÇU" runs.
+      navigator.navigateTo('/settings');
+      navigator.navigateTo('/preview');
+    });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([
+      '/splash',
+      '/ambulance',
+      '/settings',
+    ]);
+    act(() => {
+      navigator.goBack();
+      navigator.navigateTo('/preview');
+    });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([
+      '/splash',
+      '/ambulance',
+      '/preview',
+    ]);
+  });
+});

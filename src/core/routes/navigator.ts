@@ -8,6 +8,8 @@ import { INITIAL_ROUTE, type RouteName } from './route-names';
 /** What the navigator needs of a route: its binding, if it has one. */
 export interface BoundRoute {
   readonly binding?: RouteBinding;
+  /** The only routes this one may be opened above; any when absent. */
+  readonly opensAbove?: readonly RouteName[];
 }
 
 export interface NavigatorState {
@@ -92,6 +94,13 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     // sharing the one controller registered first: the screen on display stays as it is.
     if (this.top?.name === route) {
       debugLog(`Navigation: ${route} is already on display`);
+      return;
+    }
+    // Work that ends after its screen was covered (an ad wait, with the settings opened from the
+    // menu meanwhile) must not open a screen that belongs above another one.
+    const above = this.routeOf(route).opensAbove;
+    if (above && !above.some((name) => name === this.top?.name)) {
+      debugLog(`Navigation: ${route} opens only above ${above.join(', ')}`);
       return;
     }
     // A screen already on the stack (the settings opened again from the menu of a screen above
