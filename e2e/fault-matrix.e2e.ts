@@ -201,13 +201,9 @@ for (const form of calculatorForms) {
           await page.clock.fastForward(TIMEOUT_MS);
         }
         await expect.poll(() => count(lines, failed(item))).toBe(before + perEdit);
-        // One notice for each failed calculation of the current request, one after the other.
-        for (let shown = 0; shown < perEdit; shown += 1) {
-          await expect(notice(page)).toHaveText(
-            'ErreurImpossible de calculer le coût du transport',
-          );
-          await page.clock.fastForward(4_000);
-        }
+        // Every failed calculation of the edit is logged; the notice they all raise is shown once.
+        await expect(notice(page)).toHaveText('ErreurImpossible de calculer le coût du transport');
+        await page.clock.fastForward(4_000);
         disarm(service);
         await expect(notice(page)).toHaveCount(0);
         await expect(totalField(page)).toHaveValue(total);

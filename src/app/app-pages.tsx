@@ -40,7 +40,11 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
     [RouteNames.register]: { page: pages.register, binding: new RegisterBinding() },
     [RouteNames.ambulance]: { page: pages.ambulance, binding: new AmbulanceBinding() },
     [RouteNames.vsl]: { page: pages.vsl, binding: new VslBinding() },
-    [RouteNames.preview]: { page: pages.preview, binding: new PreviewBinding() },
+    [RouteNames.preview]: {
+      page: pages.preview,
+      binding: new PreviewBinding(),
+      opensAbove: [RouteNames.ambulance, RouteNames.vsl],
+    },
   },
 
   /** Fetches every screen's code in the background; a screen that fails loads when opened. */

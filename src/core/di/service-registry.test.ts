@@ -217,6 +217,22 @@ describe('ServiceRegistry controller hooks', () => {
     expect(controller.events).toEqual(['start', 'shown']);
   });
 
+  it("ends the controller's visit when its route closes, before onDispose, whatever the override does", () => {
+    const { registry } = makeRegistry();
+    const home = route('/home');
+    const controller = registry.runAs(home, () =>
+      registry.registerInstance(ScreenController, new ScreenController()),
+    );
+    const seen: boolean[] = [];
+    controller.onDispose = () => {
+      seen.push(controller.visit.aborted);
+    };
+    expect(controller.visit.aborted).toBe(false);
+    registry.disposeRoute(home);
+    expect(seen).toEqual([true]);
+    expect(controller.visit.aborted).toBe(true);
+  });
+
   it('does not await onStart, and a failing onStart is logged instead of escaping', async () => {
     const { registry } = makeRegistry();
     let release!: () => void;

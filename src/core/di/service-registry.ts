@@ -1,4 +1,4 @@
-import { Controller } from '../state/controller';
+import { Controller, endVisit } from '../state/controller';
 import { debugLog, errorText } from '../utils/debug-log';
 
 /** A registration key: the class (usually abstract) that stands for the service. */
@@ -242,6 +242,9 @@ export class ServiceRegistry {
     registration.instance = undefined;
     if (instance instanceof Controller && !this.disposed.has(instance)) {
       this.disposed.add(instance);
+      // The visit is over before anything is released, even under an override that forgets
+      // `super.onDispose()`.
+      endVisit(instance);
       // One faulty controller must not stop the rest of its route from being disposed.
       runHook('onDispose', () => {
         instance.onDispose();

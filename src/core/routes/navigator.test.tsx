@@ -643,3 +643,88 @@ describe('Opening the route on display', () => {
     expect(screen.getByText('formulaire')).toBeVisible();
   });
 });
+
+describe('Opening a route already on the stack', () => {
+  it('brings that screen back, closing the ones above it, instead of stacking a copy', () => {
+    const registry = makeRegistry();
+    const settingsBinding = binding(() => {
+      registry.registerFactory(FormCtl, () => new FormCtlImpl('settings'));
+    });
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => <p>accueil</p> },
+        '/settings': { binding: settingsBinding, page: () => <ControllerLabel type={FormCtl} /> },
+        '/register': {
+          binding: binding(() => {
+            registry.registerFactory(HomeCtl, () => new HomeCtlImpl('register'));
+          }),
+          page: () => <ControllerLabel type={HomeCtl} />,
+        },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    act(() => {
+      navigator.navigateTo('/settings');
+    });
+    const settings = registry.resolve(FormCtl);
+    const settingsEntry = navigator.top;
+    act(() => {
+      navigator.navigateTo('/register');
+    });
+    const register = registry.resolve(HomeCtl);
+    act(() => {
+      // The side menu of the screen above the settings opens the settings again.
+      navigator.navigateTo('/settings');
+    });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash', '/settings']);
+    expect(navigator.top).toBe(settingsEntry);
+    expect(settingsBinding.runs).toBe(1);
+    expect(register.disposed).toBe(1);
+    expect(settings.disposed).toBe(0);
+    expect(screen.getByText('controller settings')).toBeVisible();
+
+    // One back leaves the one settings screen, and its controller with it.
+    act(() => {
+      navigator.goBack();
+    });
+    expect(settings.disposed).toBe(1);
+    expect(screen.getByText('accueil')).toBeVisible();
+  });
+});
+
+describe('A route that belongs above others', () => {
+  it('opens above them only: work that ends on another screen does not open it', () => {
+    const registry = makeRegistry();
+    const navigator = new RouteNavigator<AppRoute>(
+      {
+        '/splash': { page: () => null },
+        '/ambulance': { page: () => <p>formulaire</p> },
+        '/settings': { page: () => <p>réglages</p> },
+        '/preview': { page: () => <p>aperçu</p>, opensAbove: ['/ambulance', '/vsl'] },
+      },
+      registry,
+    );
+    renderHost(navigator);
+    act(() => {
+      navigator.navigateTo('/ambulance');
+      // The settings, opened from the menu while the ad wait of "APERÇU" runs.
+      navigator.navigateTo('/settings');
+      navigator.navigateTo('/preview');
+    });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([
+      '/splash',
+      '/ambulance',
+      '/settings',
+    ]);
+    act(() => {
+      navigator.goBack();
+      navigator.navigateTo('/preview');
+    });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([
+      '/splash',
+      '/ambulance',
+      '/preview',
+    ]);
+  });
+});

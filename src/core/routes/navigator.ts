@@ -8,6 +8,8 @@ import { INITIAL_ROUTE, type RouteName } from './route-names';
 /** What the navigator needs of a route: its binding, if it has one. */
 export interface BoundRoute {
   readonly binding?: RouteBinding;
+  /** The only routes this one may be opened above; any when absent. */
+  readonly opensAbove?: readonly RouteName[];
 }
 
 export interface NavigatorState {
@@ -94,6 +96,22 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
       debugLog(`Navigation: ${route} is already on display`);
       return;
     }
+    // Work that ends after its screen was covered (an ad wait, with the settings opened from the
+    // menu meanwhile) must not open a screen that belongs above another one.
+    const above = this.routeOf(route).opensAbove;
+    if (above && !above.some((name) => name === this.top?.name)) {
+      debugLog(`Navigation: ${route} opens only above ${above.join(', ')}`);
+      return;
+    }
+    // A screen already on the stack (the settings opened again from the menu of a screen above
+    // them) comes back with its state, the screens above it closed: a copy would share its
+    // controller, which the copy's closing would leave half done.
+    const stacked = this.current.stack.findIndex((entry) => entry.name === route);
+    if (stacked >= 0) {
+      debugLog(`Navigation: ${route} brought back`);
+      this.closeAbove(stacked);
+      return;
+    }
     const entry = this.open(route, args);
     if (entry) this.commit([...this.current.stack, entry], entry);
   }
@@ -126,6 +144,17 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     this.commit(this.current.stack.slice(0, -1), this.current.lastOpened);
     this.registry.completeRemoval(leaving);
     return true;
+  }
+
+  /** Closes every route above the one at `index`, the top one first. */
+  private closeAbove(index: number): void {
+    const leaving = this.current.stack.slice(index + 1).reverse();
+    for (const entry of leaving) {
+      this.registry.beginRemoval(entry);
+      this.closed.add(entry);
+    }
+    this.commit(this.current.stack.slice(0, index + 1), this.current.lastOpened);
+    for (const entry of leaving) this.registry.completeRemoval(entry);
   }
 
   /** The device's back action: closes the side menu first, then the route. */

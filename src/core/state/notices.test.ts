@@ -38,3 +38,76 @@ describe('NoticeQueue', () => {
     expect(queue.current).toBeUndefined();
   });
 });
+
+describe('NoticeQueue: what is not worth showing', () => {
+  /** The messages shown, in order, until the queue is empty. */
+  function shownUntilEmpty(queue: NoticeQueue): string[] {
+    const seen: string[] = [];
+    while (queue.current) {
+      seen.push(`${queue.current.title}/${queue.current.message}`);
+      vi.advanceTimersByTime(4000);
+    }
+    return seen;
+  }
+
+  it.each<[string, (queue: NoticeQueue, screen: AbortController) => void, string[]]>([
+    [
+      'the notice on display raised again',
+      (queue) => {
+        queue.show('Erreur', 'hors ligne');
+        queue.show('Erreur', 'hors ligne');
+        queue.show('Erreur', 'hors ligne');
+      },
+      ['Erreur/hors ligne'],
+    ],
+    [
+      'the same message under another title',
+      (queue) => {
+        queue.show('Erreur', 'hors ligne');
+        queue.show('', 'hors ligne');
+      },
+      ['Erreur/hors ligne', '/hors ligne'],
+    ],
+    [
+      'a waiting notice raised again by the same screen',
+      (queue, screen) => {
+        queue.show('Erreur', 'premier', screen.signal);
+        queue.show('Erreur', 'second', screen.signal);
+        queue.show('Erreur', 'second', screen.signal);
+      },
+      ['Erreur/premier', 'Erreur/second'],
+    ],
+    [
+      'a closed screen: its waiting notices go, the one on display stays its time',
+      (queue, screen) => {
+        queue.show('Erreur', 'premier', screen.signal);
+        queue.show('Erreur', 'second', screen.signal);
+        queue.show('Menu', 'de nul écran');
+        screen.abort();
+      },
+      ['Erreur/premier', 'Menu/de nul écran'],
+    ],
+    [
+      'a notice raised once its screen is closed',
+      (queue, screen) => {
+        screen.abort();
+        queue.show('Erreur', 'trop tard', screen.signal);
+      },
+      [],
+    ],
+  ])('%s', (_case, raise, shown) => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    raise(queue, new AbortController());
+    expect(shownUntilEmpty(queue)).toEqual(shown);
+  });
+
+  it('the same notice raised once the first one has gone is shown again', () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    queue.show('Erreur', 'hors ligne');
+    vi.advanceTimersByTime(4000);
+    queue.show('Erreur', 'hors ligne');
+    expect(queue.current?.message).toBe('hors ligne');
+  });
+});

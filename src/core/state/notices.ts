@@ -3,7 +3,12 @@ export interface Notice {
   readonly id: number;
   readonly title: string;
   readonly message: string;
+  /** The visit of the screen that raised it; none for notices of no screen (the side menu). */
+  readonly visit?: AbortSignal;
 }
+
+/** How a controller raises a notice: with its visit, so that the notice ends with the screen. */
+export type Notify = (title: string, message: string, visit?: AbortSignal) => void;
 
 type Listener = () => void;
 
@@ -12,7 +17,8 @@ export const NOTICE_DURATION_MS = 4000;
 
 /**
  * Notices wait in line and are shown one at a time, each for a few seconds; the root element
- * draws the one in front.
+ * draws the one in front. A notice the user is reading (or is about to read) is not queued again,
+ * and a closed screen's notices are dropped: only the one on display stays its time.
  */
 export class NoticeQueue {
   private readonly waiting: Notice[] = [];
@@ -28,8 +34,14 @@ export class NoticeQueue {
     return this.shown;
   }
 
-  show(title: string, message: string): void {
-    this.waiting.push({ id: this.nextId++, title, message });
+  show(title: string, message: string, visit?: AbortSignal): void {
+    if (visit?.aborted) return;
+    const same = (notice: Notice | undefined) =>
+      notice !== undefined && notice.title === title && notice.message === message;
+    // Offline, every edit raises the same notice: one on display says it.
+    if (same(this.shown)) return;
+    if (this.waiting.some((notice) => same(notice) && notice.visit === visit)) return;
+    this.waiting.push({ id: this.nextId++, title, message, visit });
     if (!this.shown) this.advance();
   }
 
@@ -46,7 +58,9 @@ export class NoticeQueue {
   }
 
   private advance(): void {
-    this.shown = this.waiting.shift();
+    let next = this.waiting.shift();
+    while (next?.visit?.aborted) next = this.waiting.shift();
+    this.shown = next;
     this.timer = undefined;
     const shown = this.shown;
     if (shown) {
@@ -61,7 +75,7 @@ export class NoticeQueue {
 /** The application's notices. */
 export const notices = new NoticeQueue();
 
-/** Shows a transient notice. */
-export function showNotice(title: string, message: string): void {
-  notices.show(title, message);
-}
+/** Shows a transient notice; with a visit, only while that visit lasts. */
+export const showNotice: Notify = (title, message, visit) => {
+  notices.show(title, message, visit);
+};

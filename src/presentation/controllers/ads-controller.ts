@@ -3,7 +3,7 @@ import { type AppNavigation, appNavigation } from '../../core/routes/app-navigat
 import { RouteNames } from '../../core/routes/route-names';
 import { Controller } from '../../core/state/controller';
 import { Observable } from '../../core/state/observable';
-import { showNotice } from '../../core/state/notices';
+import { type Notify, showNotice } from '../../core/state/notices';
 import { NoParams } from '../../core/usecases/usecase';
 import { AdPreference } from '../../domain/entities/ad-preference';
 import type { GetAdPreferenceUseCase } from '../../domain/usecases/ads/get-ad-preference-use-case';
@@ -15,8 +15,6 @@ import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-
 export class AdsController extends Controller {
   readonly doNotShowAgain = new Observable(false);
   readonly selectedZone = new Observable('');
-  /** Set by the first "Suivant": a second tap must not open a second screen. */
-  private leaving = false;
 
   constructor(
     private readonly getAdPreferenceUseCase: GetAdPreferenceUseCase,
@@ -24,7 +22,7 @@ export class AdsController extends Controller {
     private readonly saveLastViewedMessageUseCase: SaveLastViewedMessageUseCase,
     private readonly getSelectedZoneUseCase: GetSelectedZoneUseCase,
     private readonly navigation: AppNavigation = appNavigation,
-    private readonly notify: (title: string, message: string) => void = showNotice,
+    private readonly notify: Notify = showNotice,
   ) {
     super();
   }
@@ -35,6 +33,7 @@ export class AdsController extends Controller {
   }
 
   override onDispose(): void {
+    super.onDispose();
     this.doNotShowAgain.close();
     this.selectedZone.close();
   }
@@ -53,6 +52,7 @@ export class AdsController extends Controller {
     const saved = await this.saveAdPreferenceUseCase.call(
       new AdPreference(ticked, ticked ? content : undefined),
     );
+    if (this.visitIsOver()) return;
     saved.fold(
       (failure) => {
         this._handleFailure(failure);
@@ -61,6 +61,7 @@ export class AdsController extends Controller {
     );
     if (!this.doNotShowAgain.value) return;
     const stored = await this.saveLastViewedMessageUseCase.call(content);
+    if (this.visitIsOver()) return;
     stored.fold(
       (failure) => {
         this._handleFailure(failure);
@@ -69,17 +70,22 @@ export class AdsController extends Controller {
     );
   }
 
-  /** "Suivant": the home screen in place of this page, or the settings above it. */
-  async next(content: string): Promise<void> {
-    if (this.leaving) return;
-    this.leaving = true;
-    await this.savePreferences(content);
-    if (this.hasSelectedZone()) this.navigation.replaceWith(RouteNames.home);
-    else this.navigation.navigateTo(RouteNames.settings);
+  /**
+   * "Suivant": the home screen in place of this page, or the settings above it. A second tap
+   * is refused while the first one saves; back from the settings, the page goes on again.
+   */
+  next(content: string): Promise<void> {
+    return this.runExclusive('next', async () => {
+      await this.savePreferences(content);
+      if (this.visitIsOver()) return;
+      if (this.hasSelectedZone()) this.navigation.replaceWith(RouteNames.home);
+      else this.navigation.navigateTo(RouteNames.settings);
+    });
   }
 
   private async _loadPreferences(): Promise<void> {
     const result = await this.getAdPreferenceUseCase.call();
+    if (this.visitIsOver()) return;
     result.fold(
       (failure) => {
         this._handleFailure(failure);
@@ -92,6 +98,7 @@ export class AdsController extends Controller {
 
   private async _loadSelectedZone(): Promise<void> {
     const result = await this.getSelectedZoneUseCase.call(new NoParams());
+    if (this.visitIsOver()) return;
     result.fold(
       (failure) => {
         this._handleFailure(failure);
@@ -106,6 +113,7 @@ export class AdsController extends Controller {
     this.notify(
       'Error',
       failure instanceof CacheFailure ? 'Cache error occurred' : 'An unexpected error occurred',
+      this.visit,
     );
   }
 }

@@ -65,8 +65,8 @@ describe('AmbulanceController', () => {
 
     expect(calculations.calls).toHaveLength(0);
     expect(shown.mock.calls).toEqual([
-      ['Erreur de connexion', 'Vérifiez votre connexion Internet'],
-      ['Erreur de connexion', 'Vérifiez votre connexion Internet'],
+      ['Erreur de connexion', 'Vérifiez votre connexion Internet', controller.visit],
+      ['Erreur de connexion', 'Vérifiez votre connexion Internet', controller.visit],
     ]);
   });
 

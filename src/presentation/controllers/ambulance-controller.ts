@@ -49,6 +49,7 @@ export class AmbulanceController extends TransportFormController {
 
   override async onStart(): Promise<void> {
     await super.onStart();
+    if (this.visitIsOver()) return;
     if (this.isAdRequired.value) {
       void AdManager.instance.preloadAd().then((ready) => {
         debugLog(`Interstitial ad preloaded: ${ready}`);
@@ -76,22 +77,17 @@ export class AmbulanceController extends TransportFormController {
     this.storeRequest({ hasGeolocSupplement: checked.includes('Majoration géoloc') });
   }
 
-  async navigateToPreview(): Promise<void> {
+  protected async previewStep(visit: AbortSignal): Promise<void> {
     if (!this.isAdRequired.value) {
       this.openPreview();
       return;
     }
     try {
-      await AdManager.instance.showInterstitialAd(
-        () => {
-          void this._handleAdCompletion();
-        },
-        { timeoutSeconds: AMBULANCE_AD_WAIT_SECONDS },
-      );
+      await this.runAdStep(visit, AMBULANCE_AD_WAIT_SECONDS);
     } catch (error) {
       debugLog(`Erreur lors de l'affichage de la publicité: ${errorText(error)}`);
-      await this._handleAdCompletion();
     }
+    await this._handleAdCompletion();
   }
 
   private _handleAdCompletion(): Promise<void> {
@@ -99,8 +95,11 @@ export class AmbulanceController extends TransportFormController {
   }
 
   protected override async mayCalculate(): Promise<boolean> {
-    if (await this.networkInfo.isConnected) return true;
-    showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet');
+    const connected = await this.networkInfo.isConnected;
+    // An answer that comes once the form is closed is nobody's business.
+    if (this.visitIsOver()) return false;
+    if (connected) return true;
+    showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
     return false;
   }
 

@@ -23,7 +23,6 @@ export class HomeController extends Controller {
   readonly banner = new Observable<BannerAd | undefined>(undefined);
   /** Whether the screen can show its banner now; the page tells. */
   private bannerWanted = true;
-  private disposed = false;
 
   constructor(
     private readonly getUserInfoUseCase: GetUserInfoUseCase,
@@ -49,7 +48,7 @@ export class HomeController extends Controller {
   }
 
   override onDispose(): void {
-    this.disposed = true;
+    super.onDispose();
     const banner = this.banner.value;
     if (banner) void this.bannerDisplay.dispose(banner);
     this.isLoading.close();
@@ -66,12 +65,13 @@ export class HomeController extends Controller {
     if (visible === this.bannerWanted) return;
     this.bannerWanted = visible;
     const banner = this.banner.value;
-    if (banner && !this.disposed) void this.bannerDisplay.setBannerVisible(banner, visible);
+    if (banner && !this.visitIsOver()) void this.bannerDisplay.setBannerVisible(banner, visible);
   }
 
   async _loadUserInfo(): Promise<void> {
     this.isLoading.value = true;
     const result = await this.getUserInfoUseCase.call(new NoParams());
+    if (this.visitIsOver()) return;
     result.fold(
       (failure) => {
         debugLog(`Error loading user info: ${failure.message}`);
@@ -96,7 +96,7 @@ export class HomeController extends Controller {
       .then(
         (banner) => {
           // The screen went before its banner came: nobody will show it.
-          if (this.disposed) {
+          if (this.visitIsOver()) {
             void this.bannerDisplay.dispose(banner);
             return;
           }

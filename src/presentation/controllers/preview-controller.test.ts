@@ -207,7 +207,9 @@ describe('PreviewController', () => {
       Result.failure(new ServerFailure("Une Erreur s'est produite")),
     );
     expect(controller.isLoading.value).toBe(false);
-    expect(notify.mock.calls).toEqual([['Erreur', 'Une erreur est survenue lors du calcul']]);
+    expect(notify.mock.calls).toEqual([
+      ['Erreur', 'Une erreur est survenue lors du calcul', controller.visit],
+    ]);
     expect(new Set(Object.values(texts(controller)))).toEqual(new Set(['']));
     expect([controller.suppAeroport, controller.suppPremature, controller.suppSMUR]).toEqual([
       -1, -1, -1,

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/network/json';
 import { encodeJson } from '../../core/network/json';
 import { Controller } from '../../core/state/controller';
-import { showNotice } from '../../core/state/notices';
+import { type Notify, showNotice } from '../../core/state/notices';
 import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
@@ -43,7 +43,6 @@ export class PreviewController extends Controller {
   private readonly _suppPremature = new Observable<number>(UNCHECKED);
   private readonly _suppSMUR = new Observable<number>(UNCHECKED);
   private _request: TransportMedical | undefined;
-  private disposed = false;
 
   readonly montantTotalForfaitCtrl = new TextController();
   readonly montantTotalMajoNuitForfaitCtrl = new TextController();
@@ -74,7 +73,7 @@ export class PreviewController extends Controller {
     /** The route's argument: the request the form had when it opened the preview. */
     private readonly routeArgument: TransportMedical,
     private readonly requestJson: RequestJson,
-    private readonly notify: (title: string, message: string) => void = showNotice,
+    private readonly notify: Notify = showNotice,
   ) {
     super();
   }
@@ -133,11 +132,11 @@ export class PreviewController extends Controller {
     this.isLoading.value = true;
     const result = await this.calculateTransportCost.call(new TransportParams(request));
     // The screen has been closed meanwhile: nobody is left to read the answer.
-    if (this.disposed) return;
+    if (this.visitIsOver()) return;
     result.fold(
       () => {
         this.isLoading.value = false;
-        this.notify('Erreur', 'Une erreur est survenue lors du calcul');
+        this.notify('Erreur', 'Une erreur est survenue lors du calcul', this.visit);
       },
       (estimate) => {
         this._fill(estimate);
@@ -147,7 +146,7 @@ export class PreviewController extends Controller {
   }
 
   override onDispose(): void {
-    this.disposed = true;
+    super.onDispose();
     for (const holder of this.textHolders) holder.dispose();
     for (const observable of [
       this.isLoading,

@@ -1,6 +1,6 @@
 import { configValues } from '../../core/config/config-values';
 import { Controller } from '../../core/state/controller';
-import { showNotice } from '../../core/state/notices';
+import { type Notify, showNotice } from '../../core/state/notices';
 import { TextController } from '../../core/state/text-controller';
 import { errorText } from '../../core/utils/debug-log';
 import { type MailComposer, platformMailComposer } from '../../platform/mail';
@@ -38,7 +38,7 @@ export class RegisterController extends Controller {
 
   constructor(
     private readonly mail: RegistrationMail = deviceMail,
-    private readonly notify: (title: string, message: string) => void = showNotice,
+    private readonly notify: Notify = showNotice,
   ) {
     super();
   }
@@ -68,10 +68,15 @@ export class RegisterController extends Controller {
     ].join('');
   }
 
-  /** "ENVOYER": every field shows its error; with none, the e-mail goes to the mail application. */
-  async submit(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    await this.send();
+  /**
+   * "ENVOYER": every field shows its error; with none, the e-mail goes to the mail application.
+   * A second tap is refused while the first one's mail is being handed over.
+   */
+  submit(): Promise<void> {
+    return this.runExclusive('submit', async () => {
+      if (!this.formKey.validate()) return;
+      await this.send();
+    });
   }
 
   /** Hands the e-mail over; when no mail application takes it, the notice says why. */
@@ -86,11 +91,12 @@ export class RegisterController extends Controller {
         isHtml: false,
       });
     } catch (error) {
-      this.notify('Erreur', errorText(error));
+      if (!this.visitIsOver()) this.notify('Erreur', errorText(error), this.visit);
     }
   }
 
   override onDispose(): void {
+    super.onDispose();
     for (const field of [
       this.companyCtrl,
       this.lastNameCtrl,

@@ -7,7 +7,7 @@ import { CacheFailure, type Failure, ServerFailure } from '../../core/error/fail
 import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
 import { RouteNames } from '../../core/routes/route-names';
 import { Controller } from '../../core/state/controller';
-import { showNotice } from '../../core/state/notices';
+import { type Notify, showNotice } from '../../core/state/notices';
 import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { NoParams } from '../../core/usecases/usecase';
@@ -80,14 +80,16 @@ export class SettingController extends Controller {
     private readonly getSelectedZoneUseCase: GetSelectedZoneUseCase,
     private readonly navigation: AppNavigation = appNavigation,
     private readonly registry: Pick<ServiceRegistry, 'findInstance'> = serviceRegistry,
-    private readonly notify: (title: string, message: string) => void = showNotice,
+    private readonly notify: Notify = showNotice,
   ) {
     super();
   }
 
   override async onStart(): Promise<void> {
     void this.loadData();
-    this.canPop.value = await this.hasSelectedZone();
+    const canPop = await this.hasSelectedZone();
+    if (this.visitIsOver()) return;
+    this.canPop.value = canPop;
     debugLog(`canPop-SettingController: ${this.canPop.value}`);
   }
 
@@ -95,7 +97,9 @@ export class SettingController extends Controller {
     this.isLoading.value = true;
     this.errorMessage.value = '';
     await this.loadZones();
+    if (this.visitIsOver()) return;
     await this.loadParts();
+    if (this.visitIsOver()) return;
     this.isLoading.value = false;
   }
 
@@ -163,10 +167,17 @@ export class SettingController extends Controller {
     void this.savePartROUseCase.call(new SavePartROParams(new Part(PART_RO_TITLE, 100 - percent)));
   }
 
-  /** "Suivant": on to the home screen once a zone is stored, else a reminder to choose one. */
-  async next(): Promise<void> {
-    if (await this.hasSelectedZone()) this.navigation.replaceWith(RouteNames.home);
-    else this.notify('', 'Veuillez choisir une zone');
+  /**
+   * "Suivant": on to the home screen once a zone is stored, else a reminder to choose one. A
+   * second tap is refused while the first one reads the zone.
+   */
+  next(): Promise<void> {
+    return this.runExclusive('next', async (visit) => {
+      const chosen = await this.hasSelectedZone();
+      if (this.visitIsOver()) return;
+      if (chosen) this.navigation.replaceWith(RouteNames.home);
+      else this.notify('', 'Veuillez choisir une zone', visit);
+    });
   }
 
   /**
@@ -186,6 +197,7 @@ export class SettingController extends Controller {
   }
 
   override onDispose(): void {
+    super.onDispose();
     // The device's back and the browser's back close the screen without the arrow: the forms
     // beneath must pick up the changes all the same.
     this.refreshOpenForms();

@@ -49,6 +49,7 @@ export class SplashController extends Controller {
   }
 
   override onDispose(): void {
+    super.onDispose();
     clearTimeout(this.splashTimer);
     clearTimeout(this.waitTimer);
     this.splashTimer = undefined;
@@ -99,6 +100,7 @@ export class SplashController extends Controller {
         info.dateEnd !== undefined &&
         isDateBetween(info.dateStart, info.dateEnd);
       const show = inWindow && (await this.mayShow(message));
+      if (this.decided) return;
 
       // Every non-empty text received becomes the last announcement, whether shown or not.
       if (message !== undefined && message !== '') {
@@ -114,6 +116,7 @@ export class SplashController extends Controller {
     } catch (error) {
       debugLog(`SplashInfo error: ${errorText(error)}`);
     }
+    if (this.decided) return;
     await this.navigateToNextScreen();
   }
 

@@ -192,7 +192,9 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(shown).not.toHaveBeenCalled();
     await latest?.answer(serverFailure());
 
-    expect(shown.mock.calls).toEqual([['Erreur', 'Impossible de calculer le coût du transport']]);
+    expect(shown.mock.calls).toEqual([
+      ['Erreur', 'Impossible de calculer le coût du transport', controller.visit],
+    ]);
     expect(env.lines.filter((line) => line === form.calculationFailureLine)).toHaveLength(2);
     expect(controller.totalText.text).toBe('50.00');
     expect(controller.estimate.value.montantTotal).toBe(50);
@@ -250,14 +252,15 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     AdManager.instance.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
 
-    await controller.navigateToPreview();
+    // The tap's work lasts until the ad has run its course.
+    const step = controller.navigateToPreview();
     await settle();
     expect(env.adPlatform.shows).toHaveLength(1);
     expect(navigation.opened).toEqual([]);
     expect(controller.isAdRequired.value).toBe(true);
 
     env.adPlatform.lastShow.dismiss();
-    await settle();
+    await step;
     expect(ads.marks).toBe(1);
     expect(controller.isAdRequired.value).toBe(false);
     expect(navigation.opened).toEqual([{ route: '/preview', args: controller.request.value }]);
@@ -292,9 +295,10 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     });
     AdManager.instance.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
-    await controller.navigateToPreview();
-    env.adPlatform.lastShow.failToShow('no fill');
+    const step = controller.navigateToPreview();
     await settle();
+    env.adPlatform.lastShow.failToShow('no fill');
+    await step;
 
     expect(env.lines).toContain('Échec de marquage de la publicité comme vue: CacheFailure');
     expect(controller.isAdRequired.value).toBe(false);

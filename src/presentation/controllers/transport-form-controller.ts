@@ -1,6 +1,6 @@
 import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
 import { RouteNames } from '../../core/routes/route-names';
-import { Controller } from '../../core/state/controller';
+import { Controller, whenVisitEnds } from '../../core/state/controller';
 import { showNotice } from '../../core/state/notices';
 import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
@@ -90,8 +90,16 @@ export abstract class TransportFormController extends Controller {
   /** The flat-rate labels this form offers. */
   protected abstract readonly pricingLabels: PricingLabels;
 
-  /** The request button "APERÇU": the day's ad first when one is due, then the preview. */
-  abstract navigateToPreview(): void | Promise<void>;
+  /**
+   * The request button "APERÇU": the day's ad first when one is due, then the preview. A second
+   * tap is refused while the first one's ad step runs; all of it ends with the form's visit.
+   */
+  navigateToPreview(): Promise<void> {
+    return this.runExclusive('preview', (visit) => this.previewStep(visit));
+  }
+
+  /** What "APERÇU" does on this form. */
+  protected abstract previewStep(visit: AbortSignal): Promise<void>;
 
   /**
    * Whether a recalculation may go on to the service; the VSL form leaves it to the chain, and
@@ -126,7 +134,9 @@ export abstract class TransportFormController extends Controller {
       void this.doCalculVelmorin();
     });
     await this.getSelectedZone();
+    if (this.visitIsOver()) return;
     await this.loadParts();
+    if (this.visitIsOver()) return;
     this.updateTextControllers();
     await this.checkAdStatus();
   }
@@ -136,6 +146,7 @@ export abstract class TransportFormController extends Controller {
   }
 
   override onDispose(): void {
+    super.onDispose();
     this.disposed = true;
     this.stopWatching?.();
     for (const controller of this.textControllers()) controller.dispose();
@@ -158,7 +169,8 @@ export abstract class TransportFormController extends Controller {
     result.fold(
       (failure) => {
         debugLog(this.calculationFailureLabel + failure.toString());
-        if (current) showNotice('Erreur', 'Impossible de calculer le coût du transport');
+        if (current)
+          showNotice('Erreur', 'Impossible de calculer le coût du transport', this.visit);
       },
       (estimate) => {
         if (!current) return;
@@ -226,7 +238,9 @@ export abstract class TransportFormController extends Controller {
   /** After the settings: the zone and the default shares may have changed. */
   async refreshData(): Promise<void> {
     await this.getSelectedZone();
+    if (this.visitIsOver()) return;
     await this.loadParts();
+    if (this.visitIsOver()) return;
     this.updateTextControllers();
   }
 
@@ -268,9 +282,27 @@ export abstract class TransportFormController extends Controller {
     this.storeRequest({ complementaryInsurancePct: percent, mandatoryInsurancePct: 100 - percent });
   }
 
-  /** The end of the day's ad, whatever became of it: marked as seen, then the preview. */
+  /**
+   * Asks the ad manager for the day's ad and resolves once it has run its course (closed, failed
+   * or not ready in time), or once the form's visit has ended.
+   */
+  protected async runAdStep(visit: AbortSignal, timeoutSeconds?: number): Promise<void> {
+    let finish: () => void = () => undefined;
+    const finished = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    await AdManager.instance.showInterstitialAd(finish, { timeoutSeconds, visit });
+    await Promise.race([finished, whenVisitEnds(visit)]);
+  }
+
+  /**
+   * The end of the day's ad, whatever became of it: marked as seen, then the preview; nothing
+   * of it once the form's visit has ended.
+   */
   protected async completeAdStep(): Promise<void> {
+    if (this.visitIsOver()) return;
     const result = await this.useCases.markAdSeenTodayUseCase.call(new NoParams());
+    if (this.visitIsOver()) return;
     this.isAdRequired.value = false;
     result.fold(
       (failure) => {
@@ -292,6 +324,7 @@ export abstract class TransportFormController extends Controller {
 
   private async preloadIfStillDue(): Promise<void> {
     await this.checkAdStatus();
+    if (this.visitIsOver()) return;
     if (this.isAdRequired.value && AdManager.instance.readyAd === null) {
       void AdManager.instance.preloadAd();
     }

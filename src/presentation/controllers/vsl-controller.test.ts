@@ -67,7 +67,9 @@ describe('VslController', () => {
     await settle();
     await calculations.calls[0]?.answer(serverFailure());
 
-    expect(shown.mock.calls).toEqual([['Erreur', 'Impossible de calculer le coût du transport']]);
+    expect(shown.mock.calls).toEqual([
+      ['Erreur', 'Impossible de calculer le coût du transport', controller.visit],
+    ]);
     expect(env.lines).toContain('Échec du calcul du coût de transport: ServerFailure');
   });
 

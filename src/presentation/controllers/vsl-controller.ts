@@ -7,7 +7,6 @@ import type { CalculateTransportCost } from '../../domain/usecases/calculate-tra
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
-import { AdManager } from '../services/ad-manager';
 import {
   type PricingLabels,
   TransportFormController,
@@ -72,15 +71,14 @@ export class VslController extends TransportFormController {
     if (passengerCount !== undefined) this.storeRequest({ passengerCount });
   }
 
-  /** Waits for the ad manager's default time; the call is neither awaited nor guarded. */
-  navigateToPreview(): void {
+  /** Waits for the ad manager's default time. */
+  protected async previewStep(visit: AbortSignal): Promise<void> {
     if (!this.isAdRequired.value) {
       this.openPreview();
       return;
     }
-    void AdManager.instance.showInterstitialAd(() => {
-      void this.completeAdStep();
-    });
+    await this.runAdStep(visit);
+    await this.completeAdStep();
   }
 
   protected override textControllers(): TextController[] {

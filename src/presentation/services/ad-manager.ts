@@ -36,6 +36,11 @@ export class LoadSignal {
 export interface ShowInterstitialOptions {
   /** How long to wait for an ad that is not ready yet, in seconds. */
   readonly timeoutSeconds?: number;
+  /**
+   * The visit of the screen that asks: once it is aborted the wait ends, no ad is shown and
+   * `onComplete` is not called. An ad already on display runs its course.
+   */
+  readonly visit?: AbortSignal;
 }
 
 /**
@@ -142,10 +147,11 @@ export class AdManager {
     });
   }
 
-  /** True when an ad became ready within `timeoutSeconds`. */
-  async waitForAdToLoad(timeoutSeconds: number): Promise<boolean> {
+  /** True when an ad became ready within `timeoutSeconds`; false at once when `visit` ends. */
+  async waitForAdToLoad(timeoutSeconds: number, visit?: AbortSignal): Promise<boolean> {
     if (this._readyAd) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting: (() => void) | undefined;
     try {
       // Bound to the signal current now: a retry that replaces it does not release this wait.
       const signal = this._signalAfterLoadRequest();
@@ -156,27 +162,47 @@ export class AdManager {
           resolve(false);
         }, timeoutSeconds * 1000);
       });
-      return await Promise.race([signal.promise, timedOut]);
+      const waits = [signal.promise, timedOut];
+      if (visit) {
+        waits.push(
+          new Promise<boolean>((resolve) => {
+            stopWaiting = () => {
+              resolve(false);
+            };
+            if (visit.aborted) stopWaiting();
+            else visit.addEventListener('abort', stopWaiting, { once: true });
+          }),
+        );
+      }
+      return await Promise.race(waits);
     } catch (error) {
       debugLog('Error waiting for ad to load: ' + errorText(error));
       return false;
     } finally {
       clearTimeout(timer);
+      if (stopWaiting) visit?.removeEventListener('abort', stopWaiting);
     }
   }
 
   /**
    * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
-   * when the shown ad is closed or fails to show, or at once when no ad is there.
+   * when the shown ad is closed or fails to show, or at once when no ad is there; never when the
+   * asking screen's `visit` ended before an ad was shown.
    */
   async showInterstitialAd(
     onComplete: () => void,
-    { timeoutSeconds = 3 }: ShowInterstitialOptions = {},
+    { timeoutSeconds = 3, visit }: ShowInterstitialOptions = {},
   ): Promise<void> {
+    if (visit?.aborted) return;
     let ready = this._readyAd !== null;
     if (!ready) {
       debugLog('Waiting for ad to load before showing...');
-      ready = await this.waitForAdToLoad(timeoutSeconds);
+      ready = await this.waitForAdToLoad(timeoutSeconds, visit);
+    }
+    if (visit?.aborted) {
+      // The screen that asked is gone: an ad that came meanwhile stays ready for the next one.
+      debugLog('Ad wait ended with its screen');
+      return;
     }
 
     const ad = this._readyAd;

@@ -22,7 +22,7 @@ export function VslPage(): ReactNode {
     <CalculatorFormFrame
       title=" VSL"
       onRequest={() => {
-        controller.navigateToPreview();
+        void controller.navigateToPreview();
       }}
     >
       <VslForm controller={controller} />
