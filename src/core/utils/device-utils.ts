@@ -35,10 +35,4 @@ export const DeviceUtils = {
   get screenWidth(): number {
     return currentSize().width;
   },
-  get screenHeight(): number {
-    return currentSize().height;
-  },
-  get isCompact(): boolean {
-    return isCompactHeight();
-  },
 };

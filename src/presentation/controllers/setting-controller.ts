@@ -12,6 +12,7 @@ import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog, errorText } from '../../core/utils/debug-log';
+import { readBoundedWholeNumber } from '../../core/utils/number-text';
 import { Part } from '../../domain/entities/part';
 import { Zone } from '../../domain/entities/zone';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
@@ -51,9 +52,7 @@ export function failureText(failure: Failure): string {
 
 /** A share's text read as a whole number, every "%" removed; null when it is none. */
 function shareValue(text: string): number | null {
-  const digits = text.replaceAll('%', '').trim();
-  if (!/^[+-]?\d+$/.test(digits)) return null;
-  return Math.min(100, Math.max(0, Number(digits)));
+  return readBoundedWholeNumber(text.replaceAll('%', '').trim(), 0, 100) ?? null;
 }
 
 /**
