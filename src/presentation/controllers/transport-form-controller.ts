@@ -150,8 +150,7 @@ export abstract class TransportFormController extends Controller {
       },
       (estimate) => {
         if (!current) return;
-        // The chain hands back its wire form; the form keeps the plain value.
-        this.estimate.value = new Estimation(estimate);
+        this.estimate.value = estimate;
         this.totalText.text = estimate.montantTotal.toFixed(2);
       },
     );
