@@ -10,6 +10,11 @@ import type { AppRoute, RouteTable } from '../routes/route-table';
 import type { BackAction } from '../../platform/back-action/back-action';
 import '../theme/fonts.css';
 import '../theme/base.css';
+import {
+  AppTranslation,
+  type TranslationTable,
+  TranslationsContext,
+} from '../translations/app-translation';
 import { ResponsiveBreakpoints } from './breakpoints';
 
 export const APP_TITLE = 'Application';
@@ -35,6 +40,8 @@ interface AppEntryProps {
   /** The device's back button (or the browser's history), chosen by the start sequence. */
   readonly backAction: BackAction;
   readonly notices?: NoticeQueue;
+  /** The translation tables; the application's own unless told otherwise. */
+  readonly translations?: TranslationTable;
   /** Where the browser-test pages start a journey; the application itself always opens "/splash". */
   readonly initialRoute?: RouteName;
 }
@@ -49,6 +56,7 @@ export function AppEntry({
   backAction: back,
   notices: noticeQueue = notices,
   initialRoute = INITIAL_ROUTE,
+  translations = AppTranslation.translations,
 }: AppEntryProps): ReactNode {
   // Building these has no side effect, so a development double render may build two.
   const [navigator] = useState(() => new RouteNavigator<AppRoute>(routes, registry, initialRoute));
@@ -85,9 +93,11 @@ export function AppEntry({
       <style href="app-entry" precedence="default">
         {routeStyles}
       </style>
-      <ResponsiveBreakpoints>
-        <NavigatorHost navigator={navigator} />
-      </ResponsiveBreakpoints>
+      <TranslationsContext value={translations}>
+        <ResponsiveBreakpoints>
+          <NavigatorHost navigator={navigator} />
+        </ResponsiveBreakpoints>
+      </TranslationsContext>
       <NoticeHost queue={noticeQueue} />
     </div>
   );
