@@ -231,6 +231,8 @@ export abstract class TransportFormController extends Controller {
   }
 
   updateTollFees(text: string): void {
+    // The field's filter never lets a leading "." through; a text that has one was not typed
+    // there, and the tolls keep their last amount rather than read ".5" as 0.5 €.
     if (text.startsWith('.')) return;
     const tollFees = text === '' ? 0 : readDecimalNumber(text);
     if (tollFees !== undefined) this.storeRequest({ tollFees });

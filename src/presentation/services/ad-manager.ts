@@ -177,7 +177,8 @@ export class AdManager {
 
   /**
    * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
-   * when the shown ad is closed or fails to show, or at once when no ad is there.
+   * when the shown ad is closed or fails to show, or at once when no ad is there. The 3 s default
+   * bounds how long a tap can seem to do nothing: an ad still loading after that is given up.
    */
   async showInterstitialAd(
     onComplete: () => void,
