@@ -75,9 +75,9 @@ export function mergeChanges(
   return fields as unknown as TransportMedicalFields;
 }
 
+// The table's own initial values, each of its field's kind: hence the one assertion.
 const INITIAL_FIELDS = Object.fromEntries(
   TRANSPORT_MEDICAL_FIELDS.map(([name, , , initial]) => [name, initial]),
-  // Built from the table's own initial values, each of its field's kind.
 ) as unknown as TransportMedicalFields;
 
 /**
