@@ -23,22 +23,51 @@ const coreBasics = [
   './src/core/translations',
 ];
 
-/** The platform contracts a layer above may name; the adapters and their choice stay hidden. */
+/**
+ * The platform contracts a layer above may name; the adapters and their choice (each
+ * capability's index.ts) stay hidden: the wiring picks an adapter and hands it down.
+ */
 const platformContracts = [
   './ads/ad-platform.ts',
+  './back-action/back-action.ts',
   './connectivity/connectivity-query.ts',
+  './device/device-platform.ts',
+  './dialler/dialler.ts',
+  './firebase/firebase.ts',
+  './links/external-link.ts',
+  './mail/mail-composer.ts',
   './preferences/preference-store.ts',
+  './system-ui/system-ui.ts',
+  './text/well-formed.ts',
 ];
 
 /** Tests may also use the adapters' fakes. */
 const testablePlatform = [
   ...platformContracts,
   './ads/fake.ts',
+  // The ad manager's tests run it over the production web build's network, which has no ads.
+  './ads/web.ts',
+  './back-action/fake.ts',
   './connectivity/fake.ts',
+  './dialler/fake.ts',
+  './mail/fake.ts',
   './preferences/fake.ts',
+  './system-ui/fake.ts',
 ];
 
-const zonesWithPlatform = (allowed) => [
+/** The presentation's parts, which import one another in one direction only. */
+const controllers = './src/presentation/controllers';
+const pages = './src/presentation/pages';
+
+const platformZone = (allowed) => ({
+  target: ['./src/presentation', './src/data', './src/domain', './src/core'],
+  from: './src/platform',
+  except: allowed,
+  message:
+    'Outside the wiring, only platform contracts are named, never an adapter or its choice: the wiring hands the adapter in.',
+});
+
+const baseZones = [
   {
     target: ['./src/presentation', './src/data', './src/domain', './src/core', './src/platform'],
     from: wiring,
@@ -55,10 +84,26 @@ const zonesWithPlatform = (allowed) => [
     message: 'The domain layer imports only itself, core basics and platform contracts.',
   },
   {
-    target: './src/domain',
-    from: './src/platform',
-    except: allowed,
-    message: 'The domain layer names platform contracts, never an adapter or its choice.',
+    target: ['./src/domain', './src/data'],
+    from: './src/core/di',
+    message: 'The domain and data layers are given what they hold; they never look it up.',
+  },
+  {
+    target: './src/presentation/widgets',
+    from: pages,
+    message:
+      'Shared widgets are drawn by pages, never the reverse, and know no page’s own widgets.',
+  },
+  {
+    // A page's own widgets may share its style sheet, never its page or binding.
+    target: './src/presentation/pages/*/widgets/**',
+    from: './src/presentation/pages/*/*.{ts,tsx}',
+    message: 'Widgets are drawn by pages, never the reverse.',
+  },
+  {
+    target: controllers,
+    from: [pages, './src/presentation/widgets'],
+    message: 'Controllers hold state and operations; pages and widgets draw them.',
   },
   {
     target: './src/data',
@@ -80,7 +125,38 @@ const zonesWithPlatform = (allowed) => [
   },
 ];
 
+const zonesWithPlatform = (allowed) => [...baseZones, platformZone(allowed)];
+
 const layerZones = zonesWithPlatform(platformContracts);
+
+/** A screen's controller knows no other screen's; the forms share their base class. */
+const controllerZone = {
+  target: controllers,
+  from: controllers,
+  except: ['./transport-form-controller.ts'],
+  message: 'Controllers never import each other (the forms may extend their base controller).',
+};
+
+/** File names take the kebab-case form: lower-case words joined by "-", then their suffixes. */
+const kebabCaseFileName = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      notKebab: 'File name "{{name}}" is not in kebab-case (e.g. "app-bar-widget.tsx").',
+    },
+  },
+  create(context) {
+    const name = context.filename.split(/[\\/]/).at(-1) ?? '';
+    return {
+      Program(node) {
+        if (!/^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+)*$/.test(name)) {
+          context.report({ node, messageId: 'notKebab', data: { name } });
+        }
+      },
+    };
+  },
+};
 
 /** Presentation talks to the domain; only the route bindings wire data classes in. */
 const presentationZone = {
@@ -158,6 +234,26 @@ export default tseslint.config(
     },
   },
   {
+    // A binding is wiring: it picks the adapters its screen's services are given.
+    files: [bindingFiles],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: baseZones }] },
+  },
+  {
+    files: ['src/presentation/controllers/**'],
+    ignores: ['src/presentation/controllers/**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, presentationZone, controllerZone] },
+      ],
+    },
+  },
+  {
+    files: ['src/**', 'e2e/**', 'tools/**', 'bench/**'],
+    plugins: { local: { rules: { 'kebab-case-file-name': kebabCaseFileName } } },
+    rules: { 'local/kebab-case-file-name': 'error' },
+  },
+  {
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
@@ -175,7 +271,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: zonesWithPlatform(testablePlatform) }],
     },

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { type BundleSizes, type Manifest, measureBundle } from '../tools/build/bundle-size';
 
@@ -35,6 +36,45 @@ export async function serveBuild(mode: BuildMode): Promise<ServedBuild> {
     mode,
     logLevel: 'warn',
     build: { outDir: buildFolder(mode) },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${String(address.port)}`, close: () => server.close() };
+}
+
+const floorsRoot = fileURLToPath(new URL('./floors/', import.meta.url));
+const floorsFolder = fileURLToPath(
+  new URL('../node_modules/.cache/bench-floors/', import.meta.url),
+);
+
+/** The floor pages (bench/floors/*.html), built as React production pages beside the app's images. */
+export async function buildFloors(): Promise<void> {
+  const pages = readdirSync(floorsRoot).filter((file) => file.endsWith('.html'));
+  await build({
+    configFile: false,
+    root: floorsRoot,
+    publicDir: join(root, 'public'),
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [react()],
+    build: {
+      outDir: floorsFolder,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: Object.fromEntries(pages.map((file) => [file.slice(0, -5), join(floorsRoot, file)])),
+      },
+    },
+  });
+}
+
+/** Serves the floor pages on a free loopback port: "/splash-static.html" and the others. */
+export async function serveFloors(): Promise<ServedBuild> {
+  const server = await preview({
+    configFile: false,
+    root: floorsRoot,
+    logLevel: 'warn',
+    build: { outDir: floorsFolder },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const address = server.httpServer.address() as AddressInfo;

@@ -11,9 +11,10 @@ import { median, percentile, tally } from './stats';
 
 const WARM_UP_EDITS = 4;
 
+/** The forms timed, with the route each opens on and the home screen's picture that opens it. */
 export const calculatorForms = [
-  { name: 'ambulance', route: '/ambulance' },
-  { name: 'VSL', route: '/vsl' },
+  { name: 'ambulance', route: '/ambulance', picture: 'Ambulance' },
+  { name: 'VSL', route: '/vsl', picture: 'VSL' },
 ] as const;
 
 export type CalculatorForm = (typeof calculatorForms)[number];
@@ -93,11 +94,10 @@ async function quiet(service: TariffService): Promise<number> {
 async function timeEdits(
   page: Page,
   service: TariffService,
-  appUrl: string,
-  form: CalculatorForm,
+  pageUrl: string,
   edits: number,
 ): Promise<EditTiming[]> {
-  await page.goto(`${appUrl}/e2e/harness/app.html?route=${form.route}`);
+  await page.goto(pageUrl);
   const kms = page.getByRole('textbox', { name: 'Kms', exact: true });
   await kms.click();
   await page.keyboard.type('20');
@@ -139,15 +139,23 @@ async function timeEdits(
   return timings;
 }
 
+/** The address of a form of the app, opened on its own. */
+export const formUrl = (appUrl: string, form: CalculatorForm): string =>
+  `${appUrl}/e2e/harness/app.html?route=${form.route}`;
+
+/** The address of the floor: a bare React field priced by `service` on every change. */
+export const floorFieldUrl = (floorsUrl: string, service: TariffService): string =>
+  `${floorsUrl}/field.html?service=${encodeURIComponent(service.url)}`;
+
 /**
- * How long the form takes from a key press in "Kms" to the new total on screen, beyond the
- * tariff service's own answer time, with the CPU slowed, over `edits` edits in a fresh tab.
+ * How long the page at `pageUrl` (a form, or the floor's bare field) takes from a key press in
+ * its "Kms" field to the new total in its disabled field, beyond the tariff service's own answer
+ * time, with the CPU slowed, over `edits` edits in a fresh tab. Both are timed the same way.
  */
 export async function measureForm(
   bench: BenchBrowser,
   service: TariffService,
-  appUrl: string,
-  form: CalculatorForm,
+  pageUrl: string,
   edits: number,
 ): Promise<FormLatency> {
   // The service keeps a bounded log: counts start from an empty one.
@@ -158,7 +166,7 @@ export async function measureForm(
     await context.addInitScript({ content: instrument });
     const page = await context.newPage();
     await slowCpu(context, page);
-    const timings = await timeEdits(page, service, appUrl, form, edits);
+    const timings = await timeEdits(page, service, pageUrl, edits);
     const beyond = timings.map((t) => t.toScreen - t.service);
     const requests = timings.map((t) => t.requests);
     return {

@@ -1,21 +1,38 @@
 /**
  * The benchmark: `npm run bench`. Builds the app twice (what ships, and the browser tests' build
- * with its harness pages and debug lines off), starts a development tariff service of its own,
- * drives Debian's Chromium (or CHROMIUM_PATH) and prints one table, also written as JSON to
- * bench/results/latest.json. It reports; it asserts nothing.
+ * with its harness pages and debug lines off) and the floor pages of bench/floors, starts a
+ * development tariff service of its own, drives Debian's Chromium (or CHROMIUM_PATH) and prints
+ * one table, also written as JSON to bench/results/latest.json. It reports; it asserts nothing.
  *
- * Each browser figure is taken once per run, in fresh tabs; the table gives the median over the
- * runs and the lowest and highest run. Settings: BENCH_RUNS (3), BENCH_SPLASH_LOADS (5 cold
- * loads per run), BENCH_EDITS (50 per form and run), BENCH_ROUNDS (50).
+ * A floor is the least any page could do for the same figure, timed in the same browser, in the
+ * same run and the same way, interleaved with the app's own loads: the ratio beside a figure is
+ * then free of the machine's speed. Each browser figure is taken once per run, in fresh tabs;
+ * the table gives the median over the runs and the lowest and highest run. Settings: BENCH_RUNS
+ * (3), BENCH_SPLASH_LOADS (5 cold loads of each page per run), BENCH_EDITS (50 per form and
+ * run), BENCH_OPENINGS (5 per form and run), BENCH_ROUNDS (50).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startTariffService, type TariffService } from '../tools/tariff-service/server';
-import { buildApp, serveBuild, shippedSizes, type ServedBuild } from './app-builds';
+import {
+  buildApp,
+  buildFloors,
+  serveBuild,
+  serveFloors,
+  shippedSizes,
+  type ServedBuild,
+} from './app-builds';
 import { type BenchBrowser, CPU_SLOWDOWN, launchChromium } from './browser';
-import { calculatorForms, measureForm, type FormLatency } from './form-latency';
+import {
+  calculatorForms,
+  floorFieldUrl,
+  formUrl,
+  measureForm,
+  type FormLatency,
+} from './form-latency';
+import { type FormOpening, measureFormOpening } from './form-opening';
 import { measureHeapRounds, type HeapRounds } from './heap-rounds';
 import { formatTable, type Row } from './report';
 import { measureSplashPaint, type SplashPaint } from './splash-paint';
@@ -33,14 +50,25 @@ function setting(name: string, fallback: number, least: number): number {
 const RUNS = setting('BENCH_RUNS', 3, 1);
 const SPLASH_LOADS = setting('BENCH_SPLASH_LOADS', 5, 1);
 const EDITS = setting('BENCH_EDITS', 50, 1);
+const OPENINGS = setting('BENCH_OPENINGS', 5, 1);
 const ROUNDS = setting('BENCH_ROUNDS', 50, 2);
 const resultFile = fileURLToPath(new URL('./results/latest.json', import.meta.url));
 
 interface Run {
   readonly splash: readonly SplashPaint[];
+  /** The same logo's first paint in a static HTML page, and drawn by React from script. */
+  readonly splashStatic: readonly number[];
+  readonly splashReact: readonly number[];
   readonly forms: Readonly<Record<string, FormLatency>>;
+  /** A bare React field that posts every change to the service and shows the answer. */
+  readonly floorField: FormLatency;
+  readonly openings: Readonly<Record<string, readonly FormOpening[]>>;
   readonly heap: HeapRounds;
 }
+
+/** The ratios the app aims at: a form within 1.2× its floor, the splash within 1.25×. */
+const FORM_GOAL = 1.2;
+const SPLASH_GOAL = 1.25;
 
 const started = Date.now();
 const progress = (text: string) => {
@@ -50,6 +78,23 @@ const progress = (text: string) => {
 
 const KB = 1000;
 const MB = 1_000_000;
+
+/** A figure over its floor, run by run: each run's ratio comes from that run's own two figures. */
+function ratioRow(
+  section: string,
+  figure: string,
+  runs: readonly Run[],
+  measured: (run: Run) => number,
+  floor: (run: Run) => number,
+): Row {
+  return {
+    section,
+    figure,
+    unit: '×',
+    decimals: 2,
+    summary: summarise(runs.map((run) => measured(run) / floor(run))),
+  };
+}
 
 function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row[] {
   const perRun = (pick: (run: Run) => number) => summarise(runs.map(pick));
@@ -67,14 +112,28 @@ function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row
     size('JavaScript, all', sizes.js.total),
     size('CSS, first screen', sizes.css.firstScreen),
     size('CSS, all', sizes.css.total),
-    {
-      section: `Splash, cold start, CPU slowed ${String(CPU_SLOWDOWN)}× (median of ${String(SPLASH_LOADS)} loads per run)`,
-      figure: 'navigation to the splash logo’s first paint',
-      unit: 'ms',
-      decimals: 0,
-      summary: perRun((run) => median(run.splash.map((load) => load.paint))),
-    },
   ];
+  const splashSection = `Splash, cold start, CPU slowed ${String(CPU_SLOWDOWN)}× (median of ${String(SPLASH_LOADS)} loads of each page per run)`;
+  const appSplash = (run: Run) => median(run.splash.map((load) => load.paint));
+  const staticSplash = (run: Run) => median(run.splashStatic);
+  const reactSplash = (run: Run) => median(run.splashReact);
+  const paint = (figure: string, pick: (run: Run) => number): Row => ({
+    section: splashSection,
+    figure,
+    unit: 'ms',
+    decimals: 0,
+    summary: perRun(pick),
+  });
+  result.push(
+    paint('navigation to the splash logo’s first paint', appSplash),
+    paint('floor: the same logo in a static HTML page', staticSplash),
+    paint('floor: the same logo drawn by React from script', reactSplash),
+    {
+      ...ratioRow(splashSection, 'ratio: app ÷ static page', runs, appSplash, staticSplash),
+      goal: `goal ≤ ${SPLASH_GOAL.toFixed(2)}×`,
+    },
+    ratioRow(splashSection, 'ratio: app ÷ React page', runs, appSplash, reactSplash),
+  );
   for (const form of calculatorForms) {
     const of = (run: Run): FormLatency => {
       const figures = run.forms[form.name];
@@ -91,6 +150,16 @@ function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row
     });
     result.push(
       timing('to the new total, beyond the service’s answer: median', (f) => f.beyondMedian),
+      {
+        ...ratioRow(
+          section,
+          'ratio: that median ÷ the floor field’s',
+          runs,
+          (run) => of(run).beyondMedian,
+          (run) => run.floorField.beyondMedian,
+        ),
+        goal: `goal ≤ ${FORM_GOAL.toFixed(2)}×`,
+      },
       timing('to the new total, beyond the service’s answer: 95th pct', (f) => f.beyondP95),
       timing('to the new total on screen: median', (f) => f.toScreenMedian),
       timing('the service’s own answer time: median', (f) => f.serviceMedian),
@@ -101,6 +170,35 @@ function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row
         decimals: 2,
         summary: perRun((run) => of(run).requestsPerEdit),
       },
+    );
+  }
+  const floorSection = `Floor: a bare React "Kms" field posting every change to the service, CPU slowed ${String(CPU_SLOWDOWN)}× (${String(EDITS)} edits per run)`;
+  const floorTiming = (figure: string, pick: (f: FormLatency) => number, decimals = 1): Row => ({
+    section: floorSection,
+    figure,
+    unit: decimals === 1 ? 'ms' : '',
+    decimals,
+    summary: perRun((run) => pick(run.floorField)),
+  });
+  result.push(
+    floorTiming('to the new total, beyond the service’s answer: median', (f) => f.beyondMedian),
+    floorTiming('to the new total, beyond the service’s answer: 95th pct', (f) => f.beyondP95),
+    floorTiming('to the new total on screen: median', (f) => f.toScreenMedian),
+    floorTiming('the service’s own answer time: median', (f) => f.serviceMedian),
+    floorTiming('calculation requests per edit (mean)', (f) => f.requestsPerEdit, 2),
+  );
+  const openingSection = `Tap on the home screen’s picture to the form’s first total, CPU slowed ${String(CPU_SLOWDOWN)}× (median of ${String(OPENINGS)} fresh tabs per run)`;
+  for (const form of calculatorForms) {
+    const opening = (figure: string, pick: (opening: FormOpening) => number): Row => ({
+      section: openingSection,
+      figure,
+      unit: 'ms',
+      decimals: 0,
+      summary: perRun((run) => median((run.openings[form.name] ?? []).map(pick))),
+    });
+    result.push(
+      opening(`${form.name}: first tap of the tab (the form’s code fetched)`, (o) => o.cold),
+      opening(`${form.name}: second tap, after going back`, (o) => o.warm),
     );
   }
   const heapSection = `Screen rounds: home → ambulance → preview → back → back (${String(ROUNDS)} per run)`;
@@ -137,23 +235,47 @@ function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row
 async function measureRuns(
   bench: BenchBrowser,
   service: TariffService,
-  urls: { readonly production: string; readonly e2e: string },
+  urls: { readonly production: string; readonly e2e: string; readonly floors: string },
 ): Promise<Run[]> {
   const runs: Run[] = [];
   for (let run = 1; run <= RUNS; run++) {
     const label = `run ${String(run)}/${String(RUNS)}`;
-    progress(`${label}: splash, ${String(SPLASH_LOADS)} cold loads`);
+    progress(`${label}: splash and its two floors, ${String(SPLASH_LOADS)} cold loads each`);
     const splash: SplashPaint[] = [];
+    const splashStatic: number[] = [];
+    const splashReact: number[] = [];
+    // Interleaved, so that a slower moment of the machine weighs on the app and its floors alike.
     for (let load = 0; load < SPLASH_LOADS; load++) {
-      splash.push(await measureSplashPaint(bench, urls.production));
+      splash.push(await measureSplashPaint(bench, `${urls.production}/`));
+      splashStatic.push(
+        (await measureSplashPaint(bench, `${urls.floors}/splash-static.html`)).paint,
+      );
+      splashReact.push((await measureSplashPaint(bench, `${urls.floors}/splash-react.html`)).paint);
     }
     const forms: Record<string, FormLatency> = {};
     for (const form of calculatorForms) {
       progress(`${label}: ${form.name} form, ${String(EDITS)} edits`);
-      forms[form.name] = await measureForm(bench, service, urls.e2e, form, EDITS);
+      forms[form.name] = await measureForm(bench, service, formUrl(urls.e2e, form), EDITS);
+    }
+    progress(`${label}: the floor field, ${String(EDITS)} edits`);
+    const floorField = await measureForm(
+      bench,
+      service,
+      floorFieldUrl(urls.floors, service),
+      EDITS,
+    );
+    const openings: Record<string, FormOpening[]> = {};
+    for (const form of calculatorForms) {
+      progress(`${label}: ${form.name} form opened from home, ${String(OPENINGS)} tabs`);
+      const taken: FormOpening[] = [];
+      for (let opening = 0; opening < OPENINGS; opening++) {
+        taken.push(await measureFormOpening(bench, urls.e2e, form));
+      }
+      openings[form.name] = taken;
     }
     progress(`${label}: ${String(ROUNDS)} screen rounds`);
-    runs.push({ splash, forms, heap: await measureHeapRounds(bench, urls.e2e, ROUNDS) });
+    const heap = await measureHeapRounds(bench, urls.e2e, ROUNDS);
+    runs.push({ splash, splashStatic, splashReact, forms, floorField, openings, heap });
   }
   return runs;
 }
@@ -181,20 +303,27 @@ async function main(): Promise<void> {
   process.env.VITE_DEBUG_LOG = 'false';
   const servers: ServedBuild[] = [];
   try {
-    progress('building the production app and the browser tests’ app');
+    progress('building the production app, the browser tests’ app and the floor pages');
     await buildApp('production');
     await buildApp('e2e');
+    await buildFloors();
     const sizes = shippedSizes('production');
     const production = await serveBuild('production');
     servers.push(production);
     const e2e = await serveBuild('e2e');
     servers.push(e2e);
+    const floors = await serveFloors();
+    servers.push(floors);
 
     const bench = await launchChromium();
     const chromium = bench.browser.version();
     let runs: Run[];
     try {
-      runs = await measureRuns(bench, service, { production: production.url, e2e: e2e.url });
+      runs = await measureRuns(bench, service, {
+        production: production.url,
+        e2e: e2e.url,
+        floors: floors.url,
+      });
     } finally {
       await bench.browser.close().catch(() => undefined);
     }
@@ -213,6 +342,7 @@ async function main(): Promise<void> {
         runs: RUNS,
         splashLoads: SPLASH_LOADS,
         edits: EDITS,
+        openings: OPENINGS,
         rounds: ROUNDS,
         cpuSlowdown: CPU_SLOWDOWN,
       },
@@ -223,6 +353,7 @@ async function main(): Promise<void> {
         median: row.summary.median,
         min: row.summary.min,
         max: row.summary.max,
+        ...(row.goal === undefined ? {} : { goal: row.goal }),
         values: row.summary.values,
       })),
       sizes,

@@ -37,20 +37,20 @@ interface PageRecord {
 }
 
 /**
- * One cold start of the app in a fresh tab with the CPU slowed: when the splash logo was first
- * painted. The page's first contentful element is that logo; a first entry for anything else
- * stops the benchmark rather than time the wrong thing.
+ * One cold load of `pageUrl` (the app, or a floor page showing the same logo) in a fresh tab with
+ * the CPU slowed: when the splash logo was first painted. The page's first contentful element is
+ * that logo; a first entry for anything else stops the benchmark rather than time the wrong thing.
  */
 export async function measureSplashPaint(
   bench: BenchBrowser,
-  appUrl: string,
+  pageUrl: string,
 ): Promise<SplashPaint> {
   const context = await phoneContext(bench);
   try {
     await context.addInitScript({ content: instrument });
     const page = await context.newPage();
     await slowCpu(context, page);
-    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    await page.goto(pageUrl, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { benchSplash?: PageRecord }).benchSplash?.paints.length,
     );

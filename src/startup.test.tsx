@@ -11,6 +11,7 @@ import type { FirebaseStarter } from './platform/firebase';
 import type { PreferenceStore } from './platform/preferences';
 import { FakePreferenceStore } from './platform/preferences/fake';
 import { FakeSystemUi } from './platform/system-ui/fake';
+import { FakeBackAction } from './platform/back-action/fake';
 import { type StartupPlatform, main } from './startup';
 
 /** A promise settled by the test, to hold a step of the sequence open. */
@@ -33,6 +34,7 @@ function makePlatform(overrides: Partial<StartupPlatform> = {}) {
   const lock = deferred();
   let rendered: ReactNode = null;
   const platform: StartupPlatform = {
+    backAction: new FakeBackAction(),
     systemUi: {
       enterImmersiveMode: () => {
         events.push('immersive');

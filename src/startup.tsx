@@ -4,8 +4,10 @@ import { AppConfig } from './core/config/app-config';
 import { AppEntry } from './core/config/app-entry';
 import { Environment } from './core/config/environment';
 import { StartupFailurePage } from './core/config/startup-failure-page';
+import { serviceRegistry } from './core/di/service-registry';
 import type { RouteTable } from './core/routes/route-table';
 import { debugLog, errorText } from './core/utils/debug-log';
+import type { BackAction } from './platform/back-action';
 import type { FirebaseStarter } from './platform/firebase';
 import type { SystemUi } from './platform/system-ui';
 import './core/theme/fonts.css';
@@ -20,17 +22,23 @@ export interface StartupPlatform {
   /** The composition root. */
   readonly injectServices: () => Promise<void>;
   readonly routes: RouteTable;
+  /** The device's back button, or the browser's history. */
+  readonly backAction: BackAction;
   /** Runs once the application is on screen (fetches the other screens' code). */
   readonly afterStart?: () => void;
   /** Where the interface is drawn. */
   readonly root: Pick<Root, 'render'>;
 }
 
-function application(routes: RouteTable): ReactNode {
+function application(platform: StartupPlatform): ReactNode {
   return (
     <StrictMode>
       <AppConfig environment={Environment.prod}>
-        <AppEntry routes={routes} />
+        <AppEntry
+          routes={platform.routes}
+          registry={serviceRegistry}
+          backAction={platform.backAction}
+        />
       </AppConfig>
     </StrictMode>
   );
@@ -76,6 +84,6 @@ async function startServices(platform: StartupPlatform): Promise<void> {
     platform.root.render(<StartupFailurePage onRetry={() => startServices(platform)} />);
     return;
   }
-  platform.root.render(application(platform.routes));
+  platform.root.render(application(platform));
   platform.afterStart?.();
 }

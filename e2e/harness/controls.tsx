@@ -11,7 +11,7 @@ import {
   wholeNumberChain,
 } from '../../src/core/utils/inputformatters/formatter-chains';
 import { CheckBoxWidget } from '../../src/presentation/widgets/check-box-widget';
-import { FormScope, useFormValidation } from '../../src/presentation/widgets/form-validation';
+import { FormScope, useFormValidation } from '../../src/presentation/widgets/form-scope';
 import { percentageChain } from '../../src/presentation/widgets/percentage-input-formatter';
 import { RadioWidget } from '../../src/presentation/widgets/radio-widget';
 import { RequestButtonWidget } from '../../src/presentation/widgets/request-button-widget';

@@ -1,6 +1,11 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../src/core/config/app-config';
+import { configValues } from '../../src/core/config/config-values';
+import { appNavigation } from '../../src/core/routes/app-navigation';
+import { CommunicationUtils } from '../../src/core/utils/communication-utils';
+import { platformDialler } from '../../src/platform/dialler';
+import { platformMailComposer } from '../../src/platform/mail';
 import { AppEntry } from '../../src/core/config/app-entry';
 import { Environment } from '../../src/core/config/environment';
 import { serviceRegistry } from '../../src/core/di/service-registry';
@@ -8,11 +13,13 @@ import { Result } from '../../src/core/error/result';
 import { useNavigator, useRouteEntry, useSideMenu } from '../../src/core/routes/navigator-host';
 import { showNotice } from '../../src/core/state/notices';
 import type { RouteTable } from '../../src/core/routes/route-table';
+import { debugLog } from '../../src/core/utils/debug-log';
+import { createBackAction } from '../../src/platform/back-action';
 import { AdPreference } from '../../src/domain/entities/ad-preference';
 import { AdRepository } from '../../src/domain/repositories/ad-repository';
 import { GetAdPreferenceUseCase } from '../../src/domain/usecases/ads/get-ad-preference-use-case';
 import { EndDrawerController } from '../../src/presentation/controllers/end-drawer-controller';
-import { AppBarWidget } from '../../src/presentation/pages/setting/widgets/app-bar-widget';
+import { AppBarWidget } from '../../src/presentation/widgets/app-bar-widget';
 import { EndDrawerWidget } from '../../src/presentation/widgets/end-drawer-widget';
 
 /**
@@ -47,7 +54,14 @@ class StoredAnnouncement extends AdRepository {
 
 serviceRegistry.registerInstance(
   EndDrawerController,
-  new EndDrawerController(new GetAdPreferenceUseCase(new StoredAnnouncement())),
+  new EndDrawerController(
+    new GetAdPreferenceUseCase(new StoredAnnouncement()),
+    appNavigation,
+    new CommunicationUtils(configValues.contact, {
+      dialler: platformDialler,
+      mailComposer: platformMailComposer,
+    }),
+  ),
   true,
 );
 
@@ -141,7 +155,11 @@ if (root) {
   createRoot(root).render(
     <StrictMode>
       <AppConfig environment={Environment.prod}>
-        <AppEntry routes={routes} />
+        <AppEntry
+          routes={routes}
+          registry={serviceRegistry}
+          backAction={createBackAction(debugLog)}
+        />
       </AppConfig>
     </StrictMode>,
   );

@@ -1,12 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPages } from '../../src/app/app-pages';
+import { configureAdManager } from '../../src/app/ad-network';
 import { DependencyInjection } from '../../src/app/injection';
 import { AppConfig } from '../../src/core/config/app-config';
 import { AppEntry } from '../../src/core/config/app-entry';
 import { Environment } from '../../src/core/config/environment';
+import { serviceRegistry } from '../../src/core/di/service-registry';
 import type { RouteName } from '../../src/core/routes/route-names';
 import type { RouteTable } from '../../src/core/routes/route-table';
+import { debugLog } from '../../src/core/utils/debug-log';
+import { createBackAction } from '../../src/platform/back-action';
 
 /**
  * Starts the real application (composition root, routes) as the start sequence does, but on
@@ -15,11 +19,17 @@ import type { RouteTable } from '../../src/core/routes/route-table';
 export function startApp(initialRoute: RouteName, routes: RouteTable = AppPages.routes): void {
   const root = document.getElementById('root');
   if (!root) return;
+  configureAdManager();
   void DependencyInjection.init().then(() => {
     createRoot(root).render(
       <StrictMode>
         <AppConfig environment={Environment.prod}>
-          <AppEntry routes={routes} initialRoute={initialRoute} />
+          <AppEntry
+            routes={routes}
+            registry={serviceRegistry}
+            backAction={createBackAction(debugLog)}
+            initialRoute={initialRoute}
+          />
         </AppConfig>
       </StrictMode>,
     );

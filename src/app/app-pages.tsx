@@ -1,6 +1,9 @@
+import { serviceRegistry } from '../core/di/service-registry';
 import { lazyPage } from '../core/routes/lazy-page';
-import { RouteNames } from '../core/routes/route-names';
-import type { RouteTable } from '../core/routes/route-table';
+import { type RouteName, RouteNames } from '../core/routes/route-names';
+import type { AppRoute, RouteTable } from '../core/routes/route-table';
+import { AmbulanceController } from '../presentation/controllers/ambulance-controller';
+import { VslController } from '../presentation/controllers/vsl-controller';
 import { AdsBinding } from '../presentation/pages/ads/ads-binding';
 import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
@@ -10,6 +13,8 @@ import { SettingBinding } from '../presentation/pages/setting/setting-binding';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
 import { SplashPage } from '../presentation/pages/splash/splash-page';
 import { VslBinding } from '../presentation/pages/vsl/vsl-binding';
+import { type RefreshableForm, refreshEachOpenForm } from '../presentation/services/open-forms';
+import type { ServiceKey } from '../core/di/service-registry';
 
 // Only the splash screen is in the first bundle; the others load while it is shown.
 const pages = {
@@ -30,20 +35,45 @@ const pages = {
   ),
 };
 
+/** A calculator form: its route line, and the controller the settings refresh while it is open. */
+interface CalculatorForm {
+  readonly route: RouteName;
+  readonly entry: AppRoute;
+  readonly controller: ServiceKey<RefreshableForm>;
+}
+
+/** Every calculator form, once: its route and its refresh after the settings come from here. */
+const calculatorForms: readonly CalculatorForm[] = [
+  {
+    route: RouteNames.ambulance,
+    entry: { page: pages.ambulance, binding: new AmbulanceBinding() },
+    controller: AmbulanceController,
+  },
+  {
+    route: RouteNames.vsl,
+    entry: { page: pages.vsl, binding: new VslBinding() },
+    controller: VslController,
+  },
+];
+
+const refreshOpenForms = refreshEachOpenForm(
+  serviceRegistry,
+  calculatorForms.map((form) => form.controller),
+);
+
 /** The application's routes, each with its page and the binding run before the page is built. */
 export const AppPages: { readonly routes: RouteTable; preload(): void } = {
   routes: {
     [RouteNames.splash]: { page: SplashPage, binding: new SplashBinding() },
     [RouteNames.ads]: { page: pages.ads, binding: new AdsBinding() },
-    [RouteNames.settings]: { page: pages.settings, binding: new SettingBinding() },
+    [RouteNames.settings]: { page: pages.settings, binding: new SettingBinding(refreshOpenForms) },
     [RouteNames.home]: { page: pages.home, binding: new HomeBinding() },
     [RouteNames.register]: { page: pages.register, binding: new RegisterBinding() },
-    [RouteNames.ambulance]: { page: pages.ambulance, binding: new AmbulanceBinding() },
-    [RouteNames.vsl]: { page: pages.vsl, binding: new VslBinding() },
+    ...Object.fromEntries(calculatorForms.map((form) => [form.route, form.entry])),
     [RouteNames.preview]: {
       page: pages.preview,
       binding: new PreviewBinding(),
-      opensAbove: [RouteNames.ambulance, RouteNames.vsl],
+      opensAbove: calculatorForms.map((form) => form.route),
     },
   },
 

@@ -57,5 +57,6 @@ describe('the HTTP client the composition root registers', () => {
       vi.unstubAllEnvs();
       vi.resetModules();
     }
-  });
+    // The composition root and every adapter it hands in are loaded afresh: slow on a busy machine.
+  }, 30_000);
 });

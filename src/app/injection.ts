@@ -23,7 +23,11 @@ import { ShouldShowMessageUseCase } from '../domain/usecases/ads/should-show-mes
 import { GetPartRCUseCase } from '../domain/usecases/get-part-rc-use-case';
 import { GetPartROUseCase } from '../domain/usecases/get-part-ro-use-case';
 import { GetSelectedZoneUseCase } from '../domain/usecases/get-selected-zone-use-case';
+import { appNavigation } from '../core/routes/app-navigation';
+import { CommunicationUtils } from '../core/utils/communication-utils';
 import { EndDrawerController } from '../presentation/controllers/end-drawer-controller';
+import { platformDialler } from '../platform/dialler';
+import { platformMailComposer } from '../platform/mail';
 import { type ConnectivityQuery, createConnectivityQuery } from '../platform/connectivity';
 import { PreferenceStore, obtainPreferenceStore } from '../platform/preferences';
 
@@ -88,7 +92,15 @@ export const DependencyInjection = {
     // A controller instance: its onStart runs now, before the first screen exists.
     permanent(
       EndDrawerController,
-      () => new EndDrawerController(registry.resolve(GetAdPreferenceUseCase)),
+      () =>
+        new EndDrawerController(
+          registry.resolve(GetAdPreferenceUseCase),
+          appNavigation,
+          new CommunicationUtils(configValues.contact, {
+            dialler: platformDialler,
+            mailComposer: platformMailComposer,
+          }),
+        ),
     );
   },
 };

@@ -8,8 +8,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const written: string[] = [];
 
-/** Writes a probe file into the tree (typed lint rules need it on disk) and lints it. */
-async function lintProbe(path: string, text: string): Promise<string[]> {
+const LAYER_RULE = 'import-x/no-restricted-paths';
+const FILE_NAME_RULE = 'local/kebab-case-file-name';
+
+/** Writes a probe file into the tree (typed lint rules need it on disk), lints it, gives `rule`'s messages. */
+async function lintProbe(path: string, text: string, rule = LAYER_RULE): Promise<string[]> {
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
@@ -17,7 +20,7 @@ async function lintProbe(path: string, text: string): Promise<string[]> {
   const eslint = new ESLint({ cwd: root, ignore: false });
   const [result] = await eslint.lintFiles([file]);
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'import-x/no-restricted-paths')
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
 
@@ -27,6 +30,9 @@ afterAll(() => {
 
 const importModel = (up: string) =>
   `import { PartModel } from '${up}data/models/part-model';\n\nexport const probe = new PartModel('Part RO', 55);\n`;
+
+const importFrom = (module: string, name: string) =>
+  `import { ${name} } from '${module}';\n\nexport const probe = ${name};\n`;
 
 describe('the layer rules', () => {
   it.each([
@@ -72,10 +78,105 @@ describe('the layer rules', () => {
       text: "import { adPlatform } from '../../platform/ads';\n\nexport const probe = adPlatform;\n",
       refused: true,
     },
+    {
+      case: 'a controller importing a platform index',
+      path: 'src/presentation/controllers/layer-probe.ts',
+      text: importFrom('../../platform/ads', 'adPlatform'),
+      refused: true,
+    },
+    {
+      case: 'a data source importing a platform index',
+      path: 'src/data/datasources/layer-probe.ts',
+      text: importFrom('../../platform/preferences', 'preferenceStore'),
+      refused: true,
+    },
+    {
+      case: 'a core service importing a platform index',
+      path: 'src/core/config/layer-probe.ts',
+      text: importFrom('../../platform/back-action', 'createBackAction'),
+      refused: true,
+    },
+    {
+      case: 'the composition root importing a platform index',
+      path: 'src/app/layer-probe.ts',
+      text: importFrom('../platform/ads', 'adPlatform'),
+      refused: false,
+    },
+    {
+      case: 'a route binding importing a platform index',
+      path: 'src/presentation/pages/home/layer-probe-binding.ts',
+      text: importFrom('../../../platform/ads', 'adPlatform'),
+      refused: false,
+    },
+    {
+      case: 'the domain importing the registry',
+      path: 'src/domain/usecases/layer-probe.ts',
+      text: importFrom('../../core/di/service-registry', 'serviceRegistry'),
+      refused: true,
+    },
+    {
+      case: 'the data layer importing the registry',
+      path: 'src/data/repositories/layer-probe.ts',
+      text: importFrom('../../core/di/service-registry', 'serviceRegistry'),
+      refused: true,
+    },
+    {
+      case: 'a shared widget importing a page',
+      path: 'src/presentation/widgets/layer-probe.ts',
+      text: importFrom('../pages/home/home-page', 'HomePage'),
+      refused: true,
+    },
+    {
+      case: "a page's own widget importing a page",
+      path: 'src/presentation/pages/setting/widgets/layer-probe.ts',
+      text: importFrom('../setting-page', 'SettingPage'),
+      refused: true,
+    },
+    {
+      case: 'a controller importing a widget',
+      path: 'src/presentation/controllers/layer-probe.ts',
+      text: importFrom('../widgets/text-input-type', 'TextInputType'),
+      refused: true,
+    },
+    {
+      case: 'a controller importing a page',
+      path: 'src/presentation/controllers/layer-probe.ts',
+      text: importFrom('../pages/home/home-page', 'HomePage'),
+      refused: true,
+    },
+    {
+      case: 'a controller importing another controller',
+      path: 'src/presentation/controllers/layer-probe.ts',
+      text: importFrom('./home-controller', 'HomeController'),
+      refused: true,
+    },
+    {
+      case: 'a controller importing the forms’ base controller',
+      path: 'src/presentation/controllers/layer-probe.ts',
+      text: importFrom('./transport-form-controller', 'TransportFormController'),
+      refused: false,
+    },
   ])(
     '$case: refused = $refused',
     async ({ path, text, refused }) => {
       const messages = await lintProbe(path, text);
+      expect(messages.length > 0).toBe(refused);
+    },
+    60_000,
+  );
+});
+
+describe('the file-name rule', () => {
+  it.each([
+    { name: 'layer-probe-kebab-case.ts', refused: false },
+    { name: 'layer-probe-kebab.test.tsx', refused: false },
+    { name: 'layer-probe-camelCase.ts', refused: true },
+    { name: 'layer-probe_snake.ts', refused: true },
+  ])(
+    '$name: refused = $refused',
+    async ({ name, refused }) => {
+      const text = 'export const probe = 1;\n';
+      const messages = await lintProbe(`src/core/utils/${name}`, text, FILE_NAME_RULE);
       expect(messages.length > 0).toBe(refused);
     },
     60_000,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { type ServiceRegistry, serviceRegistry } from '../di/service-registry';
+import type { ServiceRegistry } from '../di/service-registry';
 import { appNavigation } from '../routes/app-navigation';
 import { NavigatorHost } from '../routes/navigator-host';
 import { RouteNavigator } from '../routes/navigator';
@@ -7,10 +7,14 @@ import { NoticeHost } from '../routes/notice-host';
 import { type NoticeQueue, notices } from '../state/notices';
 import { INITIAL_ROUTE, type RouteName } from '../routes/route-names';
 import type { AppRoute, RouteTable } from '../routes/route-table';
-import { type BackAction, createBackAction } from '../../platform/back-action';
-import { debugLog } from '../utils/debug-log';
+import type { BackAction } from '../../platform/back-action/back-action';
 import '../theme/fonts.css';
 import '../theme/base.css';
+import {
+  AppTranslation,
+  type TranslationTable,
+  TranslationsContext,
+} from '../translations/app-translation';
 import { ResponsiveBreakpoints } from './breakpoints';
 
 export const APP_TITLE = 'Application';
@@ -31,9 +35,13 @@ const routeStyles = `
 interface AppEntryProps {
   /** The routes the application can open; it always opens "/splash" first. */
   readonly routes: RouteTable;
-  readonly registry?: ServiceRegistry;
-  readonly backAction?: BackAction;
+  /** Where the routes' bindings register their services; the start sequence gives the app's. */
+  readonly registry: ServiceRegistry;
+  /** The device's back button (or the browser's history), chosen by the start sequence. */
+  readonly backAction: BackAction;
   readonly notices?: NoticeQueue;
+  /** The translation tables; the application's own unless told otherwise. */
+  readonly translations?: TranslationTable;
   /** Where the browser-test pages start a journey; the application itself always opens "/splash". */
   readonly initialRoute?: RouteName;
 }
@@ -44,14 +52,14 @@ interface AppEntryProps {
  */
 export function AppEntry({
   routes,
-  registry = serviceRegistry,
-  backAction,
+  registry,
+  backAction: back,
   notices: noticeQueue = notices,
   initialRoute = INITIAL_ROUTE,
+  translations = AppTranslation.translations,
 }: AppEntryProps): ReactNode {
   // Building these has no side effect, so a development double render may build two.
   const [navigator] = useState(() => new RouteNavigator<AppRoute>(routes, registry, initialRoute));
-  const [back] = useState(() => backAction ?? createBackAction(debugLog));
 
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
@@ -85,9 +93,11 @@ export function AppEntry({
       <style href="app-entry" precedence="default">
         {routeStyles}
       </style>
-      <ResponsiveBreakpoints>
-        <NavigatorHost navigator={navigator} />
-      </ResponsiveBreakpoints>
+      <TranslationsContext value={translations}>
+        <ResponsiveBreakpoints>
+          <NavigatorHost navigator={navigator} />
+        </ResponsiveBreakpoints>
+      </TranslationsContext>
       <NoticeHost queue={noticeQueue} />
     </div>
   );

@@ -101,14 +101,18 @@ export class ApiServiceImpl extends ApiService {
     }
   }
 
-  override async post(path: string, body: JsonMap): Promise<Result<JsonMap>> {
+  override async post(path: string, body: JsonMap, extra?: Headers): Promise<Result<JsonMap>> {
     try {
       debugLog(`request-post: ${path}`);
       const text = encodeJson(body);
       debugLog(`request-body: ${text}`);
       debugLog(`baseUrl: ${this.baseUrl}`);
-      // A default Content-Type replaces the first entry in place, keeping it first.
-      const headers: Headers = { 'Content-Type': 'application/json', ...this.defaultHeaders };
+      // A given Content-Type replaces the first entry in place, keeping it first.
+      const headers: Headers = {
+        'Content-Type': 'application/json',
+        ...this.defaultHeaders,
+        ...extra,
+      };
       debugLog(`headers: ${formatHeaders(headers)}`);
       return this._handleResponse(await this._send('POST', path, headers, text));
     } catch (error) {

@@ -26,6 +26,7 @@ export const DeviceUtils = {
     const { width, height } = currentSize();
     return Math.min(width, height) >= TABLET_MIN_SHORTEST_SIDE;
   },
+  /** 16 logical pixels on the 803-high screen the layout was drawn on, in proportion elsewhere. */
   get pageTopMargin(): number {
     return currentSize().height * 0.019925280199253;
   },
@@ -34,11 +35,5 @@ export const DeviceUtils = {
   },
   get screenWidth(): number {
     return currentSize().width;
-  },
-  get screenHeight(): number {
-    return currentSize().height;
-  },
-  get isCompact(): boolean {
-    return isCompactHeight();
   },
 };

@@ -1,12 +1,12 @@
 import { showNotice } from '../state/notices';
-import { type Dialler, platformDialler } from '../../platform/dialler';
-import { type MailComposer, platformMailComposer } from '../../platform/mail';
+import type { Dialler } from '../../platform/dialler/dialler';
+import type { MailComposer } from '../../platform/mail/mail-composer';
 import { errorText } from './debug-log';
 
 /** Hands a telephone call or an e-mail to the device. */
 export const GenericTools = {
   /** Starts the dialler on `phoneNumber`; a request that throws shows a notice. */
-  async handlePhoneCall(phoneNumber: string, dialler: Dialler = platformDialler): Promise<void> {
+  async handlePhoneCall(phoneNumber: string, dialler: Dialler): Promise<void> {
     try {
       // Whether the platform took the address is not looked at.
       await dialler.openDialler(phoneNumber);
@@ -19,10 +19,7 @@ export const GenericTools = {
    * Hands an empty plain-text e-mail to `address` to the mail application: "success", or the
    * text of what went wrong. Nothing is shown either way.
    */
-  async handleEmail(
-    address: string,
-    composer: MailComposer = platformMailComposer,
-  ): Promise<string> {
+  async handleEmail(address: string, composer: MailComposer): Promise<string> {
     try {
       await composer.composeMail({
         to: [address],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimalNumber, readWholeNumber } from './number-text';
+import { readBoundedWholeNumber, readDecimalNumber, readWholeNumber } from './number-text';
 
 describe('readWholeNumber', () => {
   it.each<[string, number | undefined]>([
@@ -36,5 +36,21 @@ describe('readDecimalNumber', () => {
     ['1e400', undefined],
   ])('%j gives %j', (text, value) => {
     expect(readDecimalNumber(text)).toBe(value);
+  });
+});
+
+describe('readBoundedWholeNumber', () => {
+  it.each<[string, number | undefined]>([
+    ['55', 55],
+    ['+7', 7],
+    ['-3', 0],
+    ['100', 100],
+    ['101', 100],
+    ['9'.repeat(10_000), 100],
+    ['', undefined],
+    ['5.5', undefined],
+    ['5 %', undefined],
+  ])('%j between 0 and 100 gives %j', (text, value) => {
+    expect(readBoundedWholeNumber(text, 0, 100)).toBe(value);
   });
 });

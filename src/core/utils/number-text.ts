@@ -18,3 +18,16 @@ export function readDecimalNumber(text: string): number | undefined {
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
+
+/**
+ * The whole number of a text of digits with an optional sign, held between `least` and `most`:
+ * beyond them (even past 2^53) it gives the nearer bound. Undefined when it is no such text.
+ */
+export function readBoundedWholeNumber(
+  text: string,
+  least: number,
+  most: number,
+): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  return Math.min(most, Math.max(least, Number(text)));
+}

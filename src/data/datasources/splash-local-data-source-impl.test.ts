@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { CacheException } from '../../core/error/exceptions';
+import { CacheFailure } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
 import { parseIsoDateTime } from '../../core/utils/date-utils';
 import { describeInTimeZones } from '../../core/utils/time-zones.testing';
 import { SplashInfo } from '../../domain/entities/splash-info';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { SplashLocalDataSourceImpl } from './splash-local-data-source-impl';
+
+/** The value of a successful result; a failed one fails the test. */
+function valueOf<T>(result: Result<T>): T {
+  return result.fold(
+    (failure) => {
+      throw new Error(`failed: ${failure.toString()}`);
+    },
+    (value) => value,
+  );
+}
 
 function makeDataSource(values: Record<string, string | boolean> = {}) {
   const store = new FakePreferenceStore(values);
@@ -38,7 +49,7 @@ describeInTimeZones('SplashLocalDataSourceImpl', (zone) => {
     ];
     for (const info of cases) {
       await dataSource.cacheSplashInfo(info);
-      const read = await dataSource.getLastSplashInfo();
+      const read = valueOf(await dataSource.getLastSplashInfo());
       expect(read.equals(info)).toBe(true);
     }
   });
@@ -54,7 +65,7 @@ describeInTimeZones('SplashLocalDataSourceImpl', (zone) => {
         '"date_end":"+010000-01-01T07:59:59.999Z"',
       );
     }
-    expect((await dataSource.getLastSplashInfo()).equals(info)).toBe(true);
+    expect(valueOf(await dataSource.getLastSplashInfo()).equals(info)).toBe(true);
   });
 
   it('reads a record written in local time and one with microseconds', async () => {
@@ -62,7 +73,7 @@ describeInTimeZones('SplashLocalDataSourceImpl', (zone) => {
       CACHED_SPLASH_INFO:
         '{"message_html":"m","date_start":"2026-12-01T00:00:00.000","date_end":"2026-12-20T10:00:00.000123Z"}',
     });
-    const read = await dataSource.getLastSplashInfo();
+    const read = valueOf(await dataSource.getLastSplashInfo());
     expect(
       read.equals(new SplashInfo('m', new Date(2026, 11, 1), new Date(Date.UTC(2026, 11, 20, 10)))),
     ).toBe(true);
@@ -80,20 +91,22 @@ describe('SplashLocalDataSourceImpl failures', () => {
     ['a number as the text', '{"message_html":12,"date_start":null,"date_end":null}'],
     ['a number as a date', '{"message_html":"x","date_start":5,"date_end":null}'],
     ['a date that is not one', '{"message_html":"x","date_start":"2026-02-30","date_end":null}'],
-  ])('throws a CacheException for %s, and keeps the record', async (_case, stored) => {
+  ])('fails with a CacheFailure for %s, and keeps the record', async (_case, stored) => {
     const { store, dataSource } = makeDataSource(
       stored === undefined ? {} : { CACHED_SPLASH_INFO: stored },
     );
-    await expect(dataSource.getLastSplashInfo()).rejects.toBeInstanceOf(CacheException);
+    const failure = (await dataSource.getLastSplashInfo()).failureOrUndefined();
+    expect(failure?.equals(new CacheFailure('Cache error occurred'))).toBe(true);
     expect(store.values.get('CACHED_SPLASH_INFO')).toBe(stored);
   });
 
-  it('throws a CacheException when the store refuses the write, and keeps the old record', async () => {
+  it('fails with a CacheFailure when the store refuses the write, and keeps the old record', async () => {
     const { store, dataSource } = makeDataSource({ CACHED_SPLASH_INFO: '{"message_html":"old"}' });
     store.failWrites = new Error('disk full');
-    await expect(
-      dataSource.cacheSplashInfo(new SplashInfo('new', undefined, undefined)),
-    ).rejects.toBeInstanceOf(CacheException);
+    const written = await dataSource.cacheSplashInfo(new SplashInfo('new', undefined, undefined));
+    expect(written.failureOrUndefined()?.equals(new CacheFailure('Cache error occurred'))).toBe(
+      true,
+    );
     expect(store.values.get('CACHED_SPLASH_INFO')).toBe('{"message_html":"old"}');
   });
 });

@@ -1,4 +1,6 @@
 import { CacheException } from '../../core/error/exceptions';
+import { CacheFailure } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
 import { encodeJson, isJsonMap, optionalText, type JsonMap } from '../../core/network/json';
 import { formatUtcIsoDateTime } from '../../core/utils/date-utils';
 import { SplashInfo } from '../../domain/entities/splash-info';
@@ -17,7 +19,7 @@ export class SplashLocalDataSourceImpl extends SplashLocalDataSource {
     super();
   }
 
-  async cacheSplashInfo(info: SplashInfo): Promise<void> {
+  async cacheSplashInfo(info: SplashInfo): Promise<Result<boolean>> {
     const record: JsonMap = {
       message_html: info.messageHtml ?? null,
       date_start: info.dateStart ? formatUtcIsoDateTime(info.dateStart) : null,
@@ -25,27 +27,30 @@ export class SplashLocalDataSourceImpl extends SplashLocalDataSource {
     };
     try {
       await this.store.setString(cacheKey, encodeJson(record));
+      return Result.success(true);
     } catch {
-      throw new CacheException();
+      return Result.failure(new CacheFailure('Cache error occurred'));
     }
   }
 
-  getLastSplashInfo(): Promise<SplashInfo> {
+  getLastSplashInfo(): Promise<Result<SplashInfo>> {
     try {
       const text = this.store.getString(cacheKey);
       if (text === undefined) throw new CacheException();
       const json: unknown = JSON.parse(text);
       if (!isJsonMap(json)) throw new CacheException();
       return Promise.resolve(
-        new SplashInfo(
-          optionalText(json, 'message_html'),
-          optionalDate(json, 'date_start'),
-          optionalDate(json, 'date_end'),
+        Result.success(
+          new SplashInfo(
+            optionalText(json, 'message_html'),
+            optionalDate(json, 'date_start'),
+            optionalDate(json, 'date_end'),
+          ),
         ),
       );
     } catch {
       // A boolean under the key, text that is not JSON, or a record of the wrong shape.
-      return Promise.reject(new CacheException());
+      return Promise.resolve(Result.failure(new CacheFailure('Cache error occurred')));
     }
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServerException } from '../../core/error/exceptions';
-import { NetworkFailure } from '../../core/error/failures';
+import { NetworkFailure, ServerFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { ApiService } from '../../core/network/api-service';
 import type { JsonMap } from '../../core/network/json';
@@ -33,6 +32,16 @@ class FakeApiService extends ApiService {
   setDefaultHeaders(): void {}
 }
 
+/** The value of a successful result; a failed one fails the test. */
+function valueOf<T>(result: Result<T>): T {
+  return result.fold(
+    (failure) => {
+      throw new Error(`failed: ${failure.toString()}`);
+    },
+    (value) => value,
+  );
+}
+
 function makeDataSource(answer: Result<JsonMap> | Error) {
   const api = new FakeApiService(answer);
   return { api, dataSource: new SplashRemoteDataSourceImpl(api) };
@@ -51,7 +60,7 @@ describeInTimeZones('SplashRemoteDataSourceImpl', () => {
         DateEnd: '2026-12-20T18:30:00.123456Z',
       }),
     );
-    const info = await dataSource.getSplashInfo();
+    const info = valueOf(await dataSource.getSplashInfo());
     const expected = new SplashInfo(
       '<p>Nouveautés</p>',
       new Date(2026, 11, 1),
@@ -65,7 +74,7 @@ describeInTimeZones('SplashRemoteDataSourceImpl', () => {
   it('reads absent and null keys as nothing', async () => {
     capture = captureDebugLines();
     const { dataSource } = makeDataSource(Result.success({ DateStart: null, Other: 1 }));
-    const info = await dataSource.getSplashInfo();
+    const info = valueOf(await dataSource.getSplashInfo());
     expect(info.equals(new SplashInfo(undefined, undefined, undefined))).toBe(true);
     expect(capture.lines).toEqual(['SplashInfo: null']);
   });
@@ -86,23 +95,25 @@ describe('SplashRemoteDataSourceImpl failures', () => {
       'an announcement longer than the bound',
       Result.success({ MsgHTML: 'x'.repeat(MAX_ANNOUNCEMENT_LENGTH + 1) }),
     ],
-  ])('throws a ServerException for %s', async (_case, answer) => {
+  ])('fails with a ServerFailure for %s', async (_case, answer) => {
     const { dataSource } = makeDataSource(answer);
-    await expect(dataSource.getSplashInfo()).rejects.toBeInstanceOf(ServerException);
+    const failure = (await dataSource.getSplashInfo()).failureOrUndefined();
+    expect(failure?.equals(new ServerFailure('Server error occurred'))).toBe(true);
   });
 
   it('keeps an announcement of the bound, and prints nothing of a longer one', async () => {
     capture = captureDebugLines();
     const longest = 'x'.repeat(MAX_ANNOUNCEMENT_LENGTH);
-    const info = await makeDataSource(
-      Result.success({ MsgHTML: longest }),
-    ).dataSource.getSplashInfo();
+    const info = valueOf(
+      await makeDataSource(Result.success({ MsgHTML: longest })).dataSource.getSplashInfo(),
+    );
     expect(info.messageHtml).toBe(longest);
 
     capture.lines.length = 0;
-    await expect(
-      makeDataSource(Result.success({ MsgHTML: `${longest}x` })).dataSource.getSplashInfo(),
-    ).rejects.toBeInstanceOf(ServerException);
+    const refused = await makeDataSource(
+      Result.success({ MsgHTML: `${longest}x` }),
+    ).dataSource.getSplashInfo();
+    expect(refused.isFailure).toBe(true);
     expect(capture.lines).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import { ServerException } from '../../core/error/exceptions';
+import { ServerFailure } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
 import type { ApiService } from '../../core/network/api-service';
 import { optionalText, type JsonValue } from '../../core/network/json';
 import { debugLog } from '../../core/utils/debug-log';
@@ -19,13 +21,13 @@ function textForm(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** GET "/Calculs/GetInfoVelmorin"; every failure, of the client or of the answer, is a `ServerException`. */
+/** GET "/Calculs/GetInfoVelmorin"; every failure, of the client or of the answer, is a `ServerFailure`. */
 export class SplashRemoteDataSourceImpl extends SplashRemoteDataSource {
   constructor(private readonly api: ApiService) {
     super();
   }
 
-  async getSplashInfo(): Promise<SplashInfo> {
+  async getSplashInfo(): Promise<Result<SplashInfo>> {
     try {
       const answer = await this.api.get(splashInfoPath);
       const json = answer.fold(
@@ -39,13 +41,16 @@ export class SplashRemoteDataSourceImpl extends SplashRemoteDataSource {
         throw new ServerException();
       }
       debugLog(`SplashInfo: ${textForm(message)}`);
-      return new SplashInfo(
-        optionalText(json, 'MsgHTML'),
-        optionalDate(json, 'DateStart'),
-        optionalDate(json, 'DateEnd'),
+      return Result.success(
+        new SplashInfo(
+          optionalText(json, 'MsgHTML'),
+          optionalDate(json, 'DateStart'),
+          optionalDate(json, 'DateEnd'),
+        ),
       );
     } catch {
-      throw new ServerException();
+      // The steps above throw at the first thing they cannot use; no half-read announcement.
+      return Result.failure(new ServerFailure('Server error occurred'));
     }
   }
 }

@@ -10,12 +10,13 @@ import { TransportMedicalRemoteDataSource } from './transport-medical-remote-dat
 
 export const CALCULATION_PATH = '/Calculs/DoCalculVelmorin';
 
+/** The service wants JSON both ways; sent with each calculation, the client's defaults untouched. */
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
 /** Posts the request to the calculation service and reads its answer as an estimate. */
 export class TransportMedicalRemoteDataSourceImpl extends TransportMedicalRemoteDataSource {
   constructor(private readonly api: ApiService) {
     super();
-    // The service wants JSON both ways; these become the client's only default headers.
-    api.setDefaultHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
   }
 
   override async calculateTransportCost(
@@ -24,7 +25,7 @@ export class TransportMedicalRemoteDataSourceImpl extends TransportMedicalRemote
     try {
       const body = request.toJson();
       debugLog(`Calculating transport cost with remote API: ${encodeJson(body)}`);
-      const answer = await this.api.post(CALCULATION_PATH, body);
+      const answer = await this.api.post(CALCULATION_PATH, body, JSON_HEADERS);
       // A type error while reading the answer lands in the catch below: no partial estimate.
       return answer.map<Estimation>((json) => EstimationModel.fromJson(json));
     } catch (error) {

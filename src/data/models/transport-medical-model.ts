@@ -1,5 +1,6 @@
 import { JsonDouble, type JsonMap } from '../../core/network/json';
 import {
+  TRANSPORT_MEDICAL_FIELDS,
   TransportMedical,
   type TransportMedicalChanges,
   mergeChanges,
@@ -25,24 +26,13 @@ export class TransportMedicalModel extends TransportMedical {
 
   /** The request body: seventeen keys in wire order; amounts always carry a decimal point. */
   toJson(): JsonMap {
-    return {
-      IdActivite: this.transportType,
-      ZoneVSL: this.geographicZone ?? null,
-      TypeTrip: this.timeCategory,
-      TypeForfait: this.pricingType,
-      Kms: this.kilometers,
-      MontantPeages: new JsonDouble(this.tollFees),
-      MontantSupplements: new JsonDouble(this.additionalFees),
-      PartRO: this.mandatoryInsurancePct,
-      PartRC: this.complementaryInsurancePct,
-      SuppAeroport: this.hasAirportSupplement,
-      SuppSMUR: this.hasEmergencyServiceSupplement,
-      SuppPremature: this.hasPrematureSupplement,
-      SuppGarde15: this.hasEmergencyCallCenterDuty,
-      AllerRetour: this.isRoundTrip,
-      isGeoloc: this.hasGeolocSupplement,
-      isTpmr: this.hasReducedMobilitySupplement,
-      NombrePersonnes: this.passengerCount,
-    };
+    const json: JsonMap = {};
+    for (const [name, key, kind] of TRANSPORT_MEDICAL_FIELDS) {
+      const value = this[name];
+      if (value === undefined) json[key] = null;
+      else if (kind === 'amount' && typeof value === 'number') json[key] = new JsonDouble(value);
+      else json[key] = value;
+    }
+    return json;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerException } from '../../core/error/exceptions';
 import { CacheFailure, ServerFailure, UnexpectedFailure } from '../../core/error/failures';
+import { Result } from '../../core/error/result';
 import { NetworkInfo } from '../../core/network/network-info';
 import { NoParams } from '../../core/usecases/usecase';
 import { SplashInfo } from '../../domain/entities/splash-info';
@@ -25,15 +25,16 @@ class FakeNetworkInfo extends NetworkInfo {
 class FakeRemote extends SplashRemoteDataSource {
   calls = 0;
 
-  constructor(private readonly answer: SplashInfo | Error) {
+  constructor(private readonly answer: SplashInfo | ServerFailure | Error) {
     super();
   }
 
-  getSplashInfo(): Promise<SplashInfo> {
+  getSplashInfo(): Promise<Result<SplashInfo>> {
     this.calls += 1;
+    if (this.answer instanceof ServerFailure) return Promise.resolve(Result.failure(this.answer));
     return this.answer instanceof Error
       ? Promise.reject(this.answer)
-      : Promise.resolve(this.answer);
+      : Promise.resolve(Result.success(this.answer));
   }
 }
 
@@ -47,7 +48,7 @@ const oldRecord =
 
 function makeRepository(options: {
   connected: boolean | Error;
-  remote?: SplashInfo | Error;
+  remote?: SplashInfo | ServerFailure | Error;
   cached?: string | boolean;
 }) {
   const store = new FakePreferenceStore(
@@ -91,7 +92,7 @@ describe('SplashRepositoryImpl', () => {
   it('online, fails with "Server error occurred" and keeps the old cache when the fetch fails', async () => {
     const { store, getSplashInfo } = makeRepository({
       connected: true,
-      remote: new ServerException(),
+      remote: new ServerFailure('Server error occurred'),
       cached: oldRecord,
     });
     const failure = (await getSplashInfo.call(new NoParams())).failureOrUndefined();

@@ -1,4 +1,3 @@
-import { CacheException, ServerException } from '../../core/error/exceptions';
 import { CacheFailure, ServerFailure, UnexpectedFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import type { NetworkInfo } from '../../core/network/network-info';
@@ -23,19 +22,25 @@ export class SplashRepositoryImpl extends SplashRepository {
 
   async getSplashInfo(): Promise<Result<SplashInfo>> {
     try {
-      if (await this.networkInfo.isConnected) {
-        const info = await this.remote.getSplashInfo();
-        await this.local.cacheSplashInfo(info);
-        return Result.success(info);
+      if (!(await this.networkInfo.isConnected)) {
+        const cached = await this.local.getLastSplashInfo();
+        return cached.fold(
+          () => Result.failure(new CacheFailure('Cache error occurred')),
+          (info) => Result.success(info),
+        );
       }
-      return Result.success(await this.local.getLastSplashInfo());
+      const fetched = await this.remote.getSplashInfo();
+      // The cache is not consulted when the fetch fails: an old announcement is no answer.
+      return await fetched.fold<Promise<Result<SplashInfo>>>(
+        () => Promise.resolve(Result.failure(new ServerFailure('Server error occurred'))),
+        async (info) => {
+          const stored = await this.local.cacheSplashInfo(info);
+          return stored.isFailure
+            ? Result.failure(new CacheFailure('Cache error occurred'))
+            : Result.success(info);
+        },
+      );
     } catch (error) {
-      if (error instanceof ServerException) {
-        return Result.failure(new ServerFailure('Server error occurred'));
-      }
-      if (error instanceof CacheException) {
-        return Result.failure(new CacheFailure('Cache error occurred'));
-      }
       return Result.failure(new UnexpectedFailure(errorText(error)));
     }
   }

@@ -2,12 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTariffService, type TariffService } from '../../../tools/tariff-service/server';
 import { ServerFailure, type Failure } from '../../core/error/failures';
-import type { Result } from '../../core/error/result';
+import { Result } from '../../core/error/result';
 import { ApiServiceImpl } from '../../core/network/api-service-impl';
 import { encodeJson } from '../../core/network/json';
 import { NetworkInfo } from '../../core/network/network-info';
 import { captureDebugLines, setDebugConsole } from '../../core/utils/debug-log';
-import type { Estimation } from '../../domain/entities/estimation';
+import { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import { TransportParams } from '../../domain/usecases/transport-params';
@@ -97,7 +97,8 @@ describe('a priced request', () => {
     const { calculate } = makeChain();
     const estimate = estimateOf(await calculate());
 
-    expect(estimate).toBeInstanceOf(EstimationModel);
+    expect(estimate).toBeInstanceOf(Estimation);
+    expect(estimate).not.toBeInstanceOf(EstimationModel);
     expect(estimate.montantTotal).toBe(75.01);
     expect(estimate.montantRO).toBe(41.26);
     expect(estimate.montantRC).toBe(33.75);
@@ -154,7 +155,7 @@ describe('a priced request', () => {
   it('reads an empty object as the initial estimate', async () => {
     const { calculate } = makeChain();
     service.setFaults([{ path: PATH, body: {} }]);
-    expect(estimateOf(await calculate()).equals(EstimationModel.initial())).toBe(true);
+    expect(estimateOf(await calculate()).equals(Estimation.initial())).toBe(true);
   });
 });
 
@@ -265,12 +266,20 @@ describe('failures reaching the caller', () => {
 });
 
 describe('the remote data source', () => {
-  it('sets exactly the two JSON headers as the client defaults', () => {
+  it('sends the two JSON headers with its own call and leaves the client defaults alone', async () => {
     const api = new ApiServiceImpl();
-    const given: Record<string, string>[] = [];
-    api.setDefaultHeaders = (headers) => given.push({ ...headers });
-    new TransportMedicalRemoteDataSourceImpl(api);
-    expect(given).toEqual([{ 'Content-Type': 'application/json', Accept: 'application/json' }]);
+    const defaults: Record<string, string>[] = [];
+    const extras: (Readonly<Record<string, string>> | undefined)[] = [];
+    api.setDefaultHeaders = (headers) => defaults.push({ ...headers });
+    api.post = (_path, _body, headers) => {
+      extras.push(headers);
+      return Promise.resolve(Result.success({}));
+    };
+    await new TransportMedicalRemoteDataSourceImpl(api).calculateTransportCost(
+      TransportMedicalModel.fromEntity(ambulance),
+    );
+    expect(defaults).toEqual([]);
+    expect(extras).toEqual([{ 'Content-Type': 'application/json', Accept: 'application/json' }]);
   });
 });
 

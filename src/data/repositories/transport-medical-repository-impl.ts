@@ -2,13 +2,16 @@ import { ServerFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import type { NetworkInfo } from '../../core/network/network-info';
 import { debugLog, errorText } from '../../core/utils/debug-log';
-import type { Estimation } from '../../domain/entities/estimation';
+import { Estimation } from '../../domain/entities/estimation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import { TransportMedicalRepository } from '../../domain/repositories/transport-medical-repository';
 import type { TransportMedicalRemoteDataSource } from '../datasources/transport-medical-remote-data-source';
 import { TransportMedicalModel } from '../models/transport-medical-model';
 
-/** Goes remote only when connected, and hands every failure up as a `ServerFailure`. */
+/**
+ * Goes remote only when connected, hands every failure up as a `ServerFailure` and every estimate
+ * as an `Estimation`.
+ */
 export class TransportMedicalRepositoryImpl extends TransportMedicalRepository {
   constructor(
     private readonly remote: TransportMedicalRemoteDataSource,
@@ -32,7 +35,8 @@ export class TransportMedicalRepositoryImpl extends TransportMedicalRepository {
           debugLog(`Remote calculation failed: ${failure.message}`);
           return Result.failure(new ServerFailure(failure.message));
         },
-        () => result,
+        // The callers get the plain value; the wire form stays in this layer.
+        (estimate) => Result.success(new Estimation(estimate)),
       );
     } catch (error) {
       // The connectivity check is inside the guard too: callers get a Result, never a rejection.

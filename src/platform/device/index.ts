@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
-export type DevicePlatform = 'android' | 'ios' | 'web';
+import type { DevicePlatform } from './device-platform';
+
+export type { DevicePlatform } from './device-platform';
 
 /**
  * Whether this build may run inside a native shell: the device build (and the development server,

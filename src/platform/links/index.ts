@@ -1,5 +1,6 @@
-/** Opens a web, mail or telephone address outside the app. */
-export type ExternalLinkOpener = (url: string) => void;
+import type { ExternalLinkOpener } from './external-link';
+
+export type { ExternalLinkOpener } from './external-link';
 
 /**
  * A browser opens the address in a new tab, without giving it a handle on the app; the app's

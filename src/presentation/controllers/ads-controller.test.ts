@@ -54,6 +54,7 @@ async function makeController(
     new (failingZone ? FailingZone : GetSelectedZoneUseCase)(new SettingsRepositoryImpl(storage)),
     navigation,
     (title, message) => notices.push(`${title} / ${message}`),
+    () => undefined,
   );
   controller.onStart();
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -10,6 +10,7 @@ import type { GetAdPreferenceUseCase } from '../../domain/usecases/ads/get-ad-pr
 import type { SaveAdPreferenceUseCase } from '../../domain/usecases/ads/save-ad-preference-use-case';
 import type { SaveLastViewedMessageUseCase } from '../../domain/usecases/ads/save-last-viewed-message-use-case';
 import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
+import type { ExternalLinkOpener } from '../../platform/links/external-link';
 
 /** The announcement page's controller: the do-not-show-again box and the way on. */
 export class AdsController extends Controller {
@@ -23,6 +24,8 @@ export class AdsController extends Controller {
     private readonly getSelectedZoneUseCase: GetSelectedZoneUseCase,
     private readonly navigation: AppNavigation = appNavigation,
     private readonly notify: Notify = showNotice,
+    /** Where the announcement's links open: outside the app. */
+    readonly openLink: ExternalLinkOpener,
   ) {
     super();
   }

@@ -12,7 +12,11 @@ import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-
 import { AdManager } from '../services/ad-manager';
 import { type PricingLabels, TransportFormController } from './transport-form-controller';
 
-/** How long "APERÇU" waits for an ad that is not ready yet, in seconds. */
+/**
+ * How long "APERÇU" waits for an ad that is not ready yet, in seconds: the longest the preview
+ * is held back, so a slow ad network delays it by at most this much and never blocks it; past
+ * the wait the preview opens without the ad. The VSL form keeps the manager's 3 s.
+ */
 export const AMBULANCE_AD_WAIT_SECONDS = 5;
 
 /**

@@ -1,9 +1,8 @@
-import { configValues } from '../../core/config/config-values';
 import { RouteNames } from '../../core/routes/route-names';
-import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
+import type { AppNavigation } from '../../core/routes/app-navigation';
 import { Controller } from '../../core/state/controller';
 import { Observable } from '../../core/state/observable';
-import { type Communication, CommunicationUtils } from '../../core/utils/communication-utils';
+import type { Communication } from '../../core/utils/communication-utils';
 import type { GetAdPreferenceUseCase } from '../../domain/usecases/ads/get-ad-preference-use-case';
 
 /**
@@ -17,8 +16,8 @@ export class EndDrawerController extends Controller {
 
   constructor(
     private readonly getAdPreferenceUseCase: GetAdPreferenceUseCase,
-    private readonly navigation: AppNavigation = appNavigation,
-    private readonly communication: Communication = new CommunicationUtils(configValues.contact),
+    private readonly navigation: AppNavigation,
+    private readonly communication: Communication,
   ) {
     super();
   }

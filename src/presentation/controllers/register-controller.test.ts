@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMailComposer } from '../../platform/mail/fake';
-import { MailUnavailableError } from '../../platform/mail';
+import { MailUnavailableError } from '../../platform/mail/mail-composer';
 import { RegisterController } from './register-controller';
 
 function makeController(fields: Partial<Record<FieldName, string>> = {}) {

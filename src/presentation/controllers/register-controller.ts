@@ -1,11 +1,9 @@
-import { configValues } from '../../core/config/config-values';
 import { Controller } from '../../core/state/controller';
 import { type Notify, showNotice } from '../../core/state/notices';
 import { TextController } from '../../core/state/text-controller';
 import { errorText } from '../../core/utils/debug-log';
-import { type MailComposer, platformMailComposer } from '../../platform/mail';
-import { devicePlatform } from '../../platform/device';
-import { FormValidation } from '../widgets/form-validation';
+import type { MailComposer } from '../../platform/mail/mail-composer';
+import { FormValidation } from '../../core/state/form-validation';
 
 /** What the registration e-mail needs besides the form: where it goes and from which platform. */
 export interface RegistrationMail {
@@ -15,12 +13,6 @@ export interface RegistrationMail {
   /** Written into the subject and the body ("android" on Android). */
   readonly platformName: string;
 }
-
-const deviceMail: RegistrationMail = {
-  composer: platformMailComposer,
-  recipient: configValues.contact.email,
-  platformName: devicePlatform,
-};
 
 /**
  * The registration form's controller: six fields, validated together by the page, composed
@@ -37,7 +29,7 @@ export class RegisterController extends Controller {
   readonly phoneCtrl = new TextController();
 
   constructor(
-    private readonly mail: RegistrationMail = deviceMail,
+    private readonly mail: RegistrationMail,
     private readonly notify: Notify = showNotice,
   ) {
     super();

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '../../core/di/service-registry';
 import {
   CacheFailure,
   type Failure,
@@ -21,9 +20,7 @@ import { SavePartRCUseCase } from '../../domain/usecases/save-part-rc-use-case';
 import { SavePartROUseCase } from '../../domain/usecases/save-part-ro-use-case';
 import { SaveSelectedZoneUseCase } from '../../domain/usecases/save-selected-zone-use-case';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
-import { AmbulanceController } from './ambulance-controller';
 import { SettingController } from './setting-controller';
-import { VslController } from './vsl-controller';
 
 class RecordingNavigation extends AppNavigation {
   readonly calls: string[] = [];
@@ -70,7 +67,7 @@ class SettingsOverStore extends SettingsRepositoryImpl {
 
 function makeController(
   stored: Record<string, string> = {},
-  registry: Pick<ServiceRegistry, 'findInstance'> = new ServiceRegistry(() => undefined),
+  refreshEachOpenForm: () => void = () => undefined,
 ) {
   const store = new FakePreferenceStore(stored);
   const repository = new SettingsOverStore(new SharedPreferencesStorage(store));
@@ -85,7 +82,7 @@ function makeController(
     new SavePartRCUseCase(repository),
     new GetSelectedZoneUseCase(repository),
     navigation,
-    registry,
+    refreshEachOpenForm,
     (title, message) => notices.push(`${title}|${message}`),
   );
   return { controller, store, repository, navigation, notices };
@@ -245,75 +242,23 @@ describe('SettingController', () => {
   });
 });
 
-type FormController = AmbulanceController & VslController;
-
-/** A live form controller, as far as the settings see it: only its reload is looked at. */
-function formStandIn() {
-  const refreshData = vi.fn(() => Promise.resolve());
-  return { form: { refreshData } as unknown as FormController, refreshData };
-}
-
-describe('SettingController leaving by the back arrow', () => {
-  it('builds no form controller when no form is open, even one whose kept factory remains', async () => {
-    const registry = new ServiceRegistry(() => undefined);
-    const ambulanceRoute = {};
-    const built: string[] = [];
-    const ambulance = formStandIn();
-    registry.runAs(ambulanceRoute, () => {
-      registry.registerFactory(
-        AmbulanceController,
-        () => {
-          built.push('ambulance');
-          return ambulance.form;
-        },
-        true,
-      );
-      registry.resolve(AmbulanceController);
-    });
-    // The ambulance screen was closed: its factory is kept, its instance is gone.
-    registry.disposeRoute(ambulanceRoute);
-    registry.registerFactory(VslController, () => {
-      built.push('vsl');
-      return formStandIn().form;
-    });
-
-    const { controller } = makeController({ selected_zone: 'Zone A' }, registry);
+describe('SettingController leaving', () => {
+  it('asks for the open forms to be refreshed once, by the arrow and then on closing', async () => {
+    const refresh = vi.fn();
+    const { controller } = makeController({ selected_zone: 'Zone A' }, refresh);
     await started(controller);
     controller.refreshOpenForms();
-
-    expect(built).toEqual(['ambulance']);
-    expect(ambulance.refreshData).not.toHaveBeenCalled();
-    expect(registry.findInstance(AmbulanceController)).toBeUndefined();
-    expect(registry.findInstance(VslController)).toBeUndefined();
+    controller.refreshOpenForms();
+    controller.onDispose();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('asks the open form, and only it, to reload once', async () => {
-    const registry = new ServiceRegistry(() => undefined);
-    const vsl = formStandIn();
-    const ambulanceFactory = vi.fn(() => formStandIn().form);
-    registry.runAs({}, () => {
-      registry.registerFactory(AmbulanceController, ambulanceFactory, true);
-      registry.registerFactory(VslController, () => vsl.form, true);
-      registry.resolve(VslController);
-    });
-
-    const { controller } = makeController({ selected_zone: 'Zone A' }, registry);
+  it('closed without the arrow (the device’s back), still asks for it', async () => {
+    const refresh = vi.fn();
+    const { controller } = makeController({ selected_zone: 'Zone A' }, refresh);
     await started(controller);
-    controller.refreshOpenForms();
-
-    expect(vsl.refreshData).toHaveBeenCalledTimes(1);
-    expect(ambulanceFactory).not.toHaveBeenCalled();
-  });
-
-  it('logs a reload that fails instead of leaving it unhandled', async () => {
-    const registry = new ServiceRegistry(() => undefined);
-    const failing = { refreshData: () => Promise.reject(new Error('lost')) };
-    registry.registerInstance(AmbulanceController, failing as unknown as AmbulanceController);
-    const { controller } = makeController({ selected_zone: 'Zone A' }, registry);
-    const debug = captureDebugLines();
-    controller.refreshOpenForms();
-    await settle();
-    debug.stop();
-    expect(debug.lines).toContain('refreshData error: Error: lost');
+    expect(refresh).not.toHaveBeenCalled();
+    controller.onDispose();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,3 @@
-import {
-  type ServiceKey,
-  type ServiceRegistry,
-  serviceRegistry,
-} from '../../core/di/service-registry';
 import { CacheFailure, type Failure, ServerFailure } from '../../core/error/failures';
 import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
 import { RouteNames } from '../../core/routes/route-names';
@@ -11,7 +6,8 @@ import { type Notify, showNotice } from '../../core/state/notices';
 import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { NoParams } from '../../core/usecases/usecase';
-import { debugLog, errorText } from '../../core/utils/debug-log';
+import { debugLog } from '../../core/utils/debug-log';
+import { readBoundedWholeNumber } from '../../core/utils/number-text';
 import { Part } from '../../domain/entities/part';
 import { Zone } from '../../domain/entities/zone';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
@@ -24,23 +20,10 @@ import { SavePartROParams } from '../../domain/usecases/save-part-ro-params';
 import type { SavePartROUseCase } from '../../domain/usecases/save-part-ro-use-case';
 import { SaveSelectedZoneParams } from '../../domain/usecases/save-selected-zone-params';
 import type { SaveSelectedZoneUseCase } from '../../domain/usecases/save-selected-zone-use-case';
-import { AmbulanceController } from './ambulance-controller';
-import { VslController } from './vsl-controller';
 
 /** The captions of the two share inputs. */
 export const PART_RO_TITLE = 'Part R0';
 export const PART_RC_TITLE = 'Part RC';
-
-/** A form that reloads the zone and the default shares on request. */
-interface RefreshableForm {
-  refreshData(): Promise<void>;
-}
-
-/** The forms that start from the settings and must pick up their changes. */
-const FORM_CONTROLLERS: readonly ServiceKey<RefreshableForm>[] = [
-  AmbulanceController,
-  VslController,
-];
 
 /** The French text a failed load shows. */
 export function failureText(failure: Failure): string {
@@ -51,9 +34,7 @@ export function failureText(failure: Failure): string {
 
 /** A share's text read as a whole number, every "%" removed; null when it is none. */
 function shareValue(text: string): number | null {
-  const digits = text.replaceAll('%', '').trim();
-  if (!/^[+-]?\d+$/.test(digits)) return null;
-  return Math.min(100, Math.max(0, Number(digits)));
+  return readBoundedWholeNumber(text.replaceAll('%', '').trim(), 0, 100) ?? null;
 }
 
 /**
@@ -79,7 +60,8 @@ export class SettingController extends Controller {
     private readonly savePartRCUseCase: SavePartRCUseCase,
     private readonly getSelectedZoneUseCase: GetSelectedZoneUseCase,
     private readonly navigation: AppNavigation = appNavigation,
-    private readonly registry: Pick<ServiceRegistry, 'findInstance'> = serviceRegistry,
+    /** Asks each open form to reload the zone and the shares; the binding knows the forms. */
+    private readonly refreshEachOpenForm: () => void,
     private readonly notify: Notify = showNotice,
   ) {
     super();
@@ -182,18 +164,12 @@ export class SettingController extends Controller {
 
   /**
    * Before the back arrow closes the screen: the forms open beneath reload the new zone and
-   * shares. Only live ones: a form that is not open is never built for this. Once per screen.
+   * shares. Once per screen.
    */
   refreshOpenForms(): void {
     if (this.formsRefreshed) return;
     this.formsRefreshed = true;
-    for (const key of FORM_CONTROLLERS) {
-      const form = this.registry.findInstance(key);
-      // Nothing waits for the reload; a failure must still not go unheard.
-      form?.refreshData().catch((error: unknown) => {
-        debugLog(`refreshData error: ${errorText(error)}`);
-      });
-    }
+    this.refreshEachOpenForm();
   }
 
   override onDispose(): void {

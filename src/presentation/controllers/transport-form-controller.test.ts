@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
-import { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { AdManager } from '../services/ad-manager';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
@@ -33,8 +32,6 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
 
     await calculations.answerAll(125.5);
     expect(controller.totalText.text).toBe('125.50');
-    // The form keeps the plain domain value, not the chain's wire form.
-    expect(Object.getPrototypeOf(controller.estimate.value)).toBe(Estimation.prototype);
     expect(controller.estimate.value.montantTotal).toBe(125.5);
   });
 

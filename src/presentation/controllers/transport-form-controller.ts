@@ -6,6 +6,7 @@ import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog } from '../../core/utils/debug-log';
+import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
 import { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
@@ -31,19 +32,6 @@ export interface TransportFormUseCases {
 export type PricingLabels = Readonly<Record<string, number>>;
 
 const TIME_CATEGORIES: Readonly<Record<string, number>> = { Jour: 1, Nuit: 2, Férié: 3 };
-
-const WHOLE_NUMBER = /^\d+$/;
-const DECIMAL_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-
-/** The text read as a whole number; undefined when it is not one. */
-export function readWholeNumber(text: string): number | undefined {
-  return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
-}
-
-/** The text read as a decimal number with "." as separator; undefined when it is not one. */
-function readDecimal(text: string): number | undefined {
-  return DECIMAL_NUMBER.test(text) ? Number(text) : undefined;
-}
 
 /** A share field's text without its "%": 0 when nothing is left. */
 function readShare(text: string): number | undefined {
@@ -174,8 +162,7 @@ export abstract class TransportFormController extends Controller {
       },
       (estimate) => {
         if (!current) return;
-        // The chain hands back its wire form; the form keeps the plain value.
-        this.estimate.value = new Estimation(estimate);
+        this.estimate.value = estimate;
         this.totalText.text = estimate.montantTotal.toFixed(2);
       },
     );
@@ -258,13 +245,15 @@ export abstract class TransportFormController extends Controller {
   }
 
   updateTollFees(text: string): void {
+    // The field's filter never lets a leading "." through; a text that has one was not typed
+    // there, and the tolls keep their last amount rather than read ".5" as 0.5 €.
     if (text.startsWith('.')) return;
-    const tollFees = text === '' ? 0 : readDecimal(text);
+    const tollFees = text === '' ? 0 : readDecimalNumber(text);
     if (tollFees !== undefined) this.storeRequest({ tollFees });
   }
 
   updateAdditionalFees(text: string): void {
-    const additionalFees = text === '' ? 0 : readDecimal(text);
+    const additionalFees = text === '' ? 0 : readDecimalNumber(text);
     if (additionalFees !== undefined) this.storeRequest({ additionalFees });
   }
 

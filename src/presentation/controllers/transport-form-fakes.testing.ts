@@ -23,12 +23,9 @@ import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-
 import { FakeAdPlatform } from '../../platform/ads/fake';
 import { AdManager } from '../services/ad-manager';
 
-/** Stands for the chain's wire form: an estimate of a subclass, as the data layer returns. */
-export class WireEstimation extends Estimation {}
-
 /** An estimate whose total is `total`, the rest as before any answer. */
 export function estimateOf(total: number): Estimation {
-  return new WireEstimation({
+  return new Estimation({
     montantTotal: total,
     montantRO: 0,
     montantRC: 0,

@@ -137,6 +137,7 @@ function adsCase(zone: string, { ticked = false, failingLoad = false } = {}) {
     new GetSelectedZoneUseCase(settings),
     effects.navigation(),
     effects.notify,
+    () => undefined,
   );
   controller.onStart();
   return { controller, effects, saving, loading, repository };
@@ -161,7 +162,7 @@ function settingCase(zone: string) {
     new SavePartRCUseCase(settings),
     new GetSelectedZoneUseCase(settings),
     effects.navigation(),
-    { findInstance: () => undefined },
+    () => undefined,
     effects.notify,
   );
   const answer = () => {

@@ -1,17 +1,14 @@
 import type { AppNavigation } from '../../core/routes/app-navigation';
 import { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
+import { readWholeNumber } from '../../core/utils/number-text';
 import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-seen-today-use-case';
 import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
-import {
-  type PricingLabels,
-  TransportFormController,
-  readWholeNumber,
-} from './transport-form-controller';
+import { type PricingLabels, TransportFormController } from './transport-form-controller';
 
 /**
  * The VSL calculator: no connectivity check of its own (the chain fails offline), the number of

@@ -3,7 +3,7 @@ import { configValues } from '../../core/config/config-values';
 import { Environment } from '../../core/config/environment';
 import { navigationContext } from '../../core/routes/navigation-context';
 import { captureDebugLines } from '../../core/utils/debug-log';
-import { defaultAdRequest } from '../../platform/ads';
+import { defaultAdRequest } from '../../platform/ads/ad-platform';
 import { FakeAdPlatform } from '../../platform/ads/fake';
 import { productionWebAds } from '../../platform/ads/web';
 import { AdManager } from './ad-manager';

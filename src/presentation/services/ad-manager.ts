@@ -1,13 +1,12 @@
-import { adUnitIds } from '../../core/config/ad-unit-ids';
+import { adUnitIdsFor } from '../../core/config/ad-unit-ids';
 import { AppConfig } from '../../core/config/app-config';
 import { navigationContext } from '../../core/routes/navigation-context';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import {
-  adPlatform,
   defaultAdRequest,
   type AdPlatform,
   type InterstitialAd,
-} from '../../platform/ads';
+} from '../../platform/ads/ad-platform';
 
 /** A boolean that arrives once: the outcome of one interstitial load. */
 export class LoadSignal {
@@ -49,26 +48,34 @@ export interface ShowInterstitialOptions {
  */
 export class AdManager {
   private static _instance: AdManager | null = null;
-  private static _platform: AdPlatform = adPlatform;
+  private static _network: { platform: AdPlatform; interstitialUnitId: string } | null = null;
 
   /** The single manager; making it starts the first load. */
   static get instance(): AdManager {
     if (AdManager._instance) return AdManager._instance;
-    const manager = new AdManager(AdManager._platform);
+    const network = AdManager._network;
+    if (!network) throw new Error('AdManager.configure has not run: no ad network to load from');
+    const manager = new AdManager(network.platform, network.interstitialUnitId);
     AdManager._instance = manager;
     manager.createInterstitialAd();
     return manager;
   }
 
-  /** Uses another ad network for the manager made next (tests). */
-  static configure(platform: AdPlatform): void {
-    AdManager._platform = platform;
+  /**
+   * The ad network and interstitial unit of the manager made next: the start sequence gives this
+   * build's, tests their fakes. The unit defaults to the one a browser uses (Android's).
+   */
+  static configure(
+    platform: AdPlatform,
+    interstitialUnitId: string = adUnitIdsFor('web').interstitial,
+  ): void {
+    AdManager._network = { platform, interstitialUnitId };
   }
 
-  /** Forgets the manager and goes back to this build's ad network (tests). */
+  /** Forgets the manager and its network (tests). */
   static resetForTests(): void {
     AdManager._instance = null;
-    AdManager._platform = adPlatform;
+    AdManager._network = null;
   }
 
   readonly maxFailedLoadAttempts = 3;
@@ -77,7 +84,10 @@ export class AdManager {
   private _loadSignal: LoadSignal | null = null;
   private _isLoading = false;
 
-  private constructor(private readonly platform: AdPlatform) {}
+  private constructor(
+    private readonly platform: AdPlatform,
+    private readonly interstitialUnitId: string,
+  ) {}
 
   /** The ad loaded and not yet shown. */
   get readyAd(): InterstitialAd | null {
@@ -123,7 +133,7 @@ export class AdManager {
     }
 
     debugLog('Loading interstitial ad...');
-    this.platform.loadInterstitial(adUnitIds.interstitial, defaultAdRequest, {
+    this.platform.loadInterstitial(this.interstitialUnitId, defaultAdRequest, {
       loaded: (ad) => {
         debugLog('Interstitial ad loaded successfully');
         this._readyAd = ad;
@@ -187,7 +197,8 @@ export class AdManager {
   /**
    * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
    * when the shown ad is closed or fails to show, or at once when no ad is there; never when the
-   * asking screen's `visit` ended before an ad was shown.
+   * asking screen's `visit` ended before an ad was shown. The 3 s default bounds how long a tap can
+   * seem to do nothing: an ad still loading after that is given up.
    */
   async showInterstitialAd(
     onComplete: () => void,

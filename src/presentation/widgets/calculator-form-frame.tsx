@@ -6,7 +6,7 @@ import { DARK_BLUE } from '../../core/theme/app-text-styles';
 import type { TextController } from '../../core/state/text-controller';
 import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
 import type { TransportFormController } from '../controllers/transport-form-controller';
-import { AppBarWidget } from '../pages/setting/widgets/app-bar-widget';
+import { AppBarWidget } from './app-bar-widget';
 import { EndDrawerWidget } from './end-drawer-widget';
 import { EuroIcon } from './euro-icon';
 import { percentageChain } from './percentage-input-formatter';

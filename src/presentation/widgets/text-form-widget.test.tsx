@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../core/state/text-controller';
 import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
-import { FormScope, FormValidation } from './form-validation';
+import { FormValidation } from '../../core/state/form-validation';
+import { FormScope } from './form-scope';
 import { percentageChain } from './percentage-input-formatter';
 import {
   _isValidEmail,

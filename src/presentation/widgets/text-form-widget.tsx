@@ -12,7 +12,7 @@ import { EditingValue } from '../../core/utils/inputformatters/editing-value';
 import { applyChain } from '../../core/utils/inputformatters/formatter-chains';
 import type { InputFormatter } from '../../core/utils/inputformatters/input-formatter';
 import type { TextController } from '../../core/state/text-controller';
-import { useEnclosingForm } from './form-validation';
+import { useEnclosingForm } from './form-scope';
 import { TextInputType, inputAttributes, isSignedNumberInput } from './text-input-type';
 import './text-form-widget.css';
 

@@ -1,9 +1,12 @@
 import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
+import { appNavigation } from '../../../core/routes/app-navigation';
 import type { RouteBinding } from '../../../core/routes/route-binding';
+import { showNotice } from '../../../core/state/notices';
 import { GetAdPreferenceUseCase } from '../../../domain/usecases/ads/get-ad-preference-use-case';
 import { SaveAdPreferenceUseCase } from '../../../domain/usecases/ads/save-ad-preference-use-case';
 import { SaveLastViewedMessageUseCase } from '../../../domain/usecases/ads/save-last-viewed-message-use-case';
 import { GetSelectedZoneUseCase } from '../../../domain/usecases/get-selected-zone-use-case';
+import { openExternalLink } from '../../../platform/links';
 import { AdsController } from '../../controllers/ads-controller';
 
 /** Registers the announcement page's controller over the permanent preference use cases. */
@@ -20,6 +23,9 @@ export class AdsBinding implements RouteBinding {
           registry.resolve(SaveAdPreferenceUseCase),
           registry.resolve(SaveLastViewedMessageUseCase),
           registry.resolve(GetSelectedZoneUseCase),
+          appNavigation,
+          showNotice,
+          openExternalLink,
         ),
     );
   }

@@ -47,7 +47,7 @@ export function AdsPage(): ReactNode {
       <main className="ads-body">
         <AnnouncementTextBoundary html={text}>
           <Suspense fallback={<div className="ads-card" aria-busy="true" />}>
-            <AnnouncementCard html={text} />
+            <AnnouncementCard html={text} openLink={controller.openLink} />
           </Suspense>
         </AnnouncementTextBoundary>
         <div className="ads-choice">

@@ -107,6 +107,9 @@ function FormBuild({
     built.current = { request, isAdRequired };
     debugLog(`shouldBlur: ${isAdRequired}`);
     void controller.getSelectedZone();
+    // A second calculation beside the controller's watch (two per edit on this form): it is the
+    // one that prices again when only the ad flag changed, so the total shown once the blur
+    // lifts is the current request's; only the answer to the current request is ever shown.
     void controller.doCalculVelmorin();
   }, [controller, request, isAdRequired]);
   return null;

@@ -1,4 +1,7 @@
-import { bannerAdContext } from '../../services/banner-ad-context';
+import { adUnitIdsFor } from '../../../core/config/ad-unit-ids';
+import { adPlatform } from '../../../platform/ads';
+import { devicePlatform } from '../../../platform/device';
+import { createBannerAdContext } from '../../services/banner-ad-context';
 import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import { ApiService } from '../../../core/network/api-service';
 import { NetworkInfo } from '../../../core/network/network-info';
@@ -42,6 +45,7 @@ export class HomeBinding implements RouteBinding {
       GetUserInfoUseCase,
       () => new GetUserInfoUseCase(registry.resolve(UserRepository)),
     );
+    const bannerAdContext = createBannerAdContext(adPlatform, adUnitIdsFor(devicePlatform).banner);
     registry.registerFactory(LoadBannerAdUseCase, () => new LoadBannerAdUseCase(bannerAdContext));
     registry.registerFactory(
       HomeController,

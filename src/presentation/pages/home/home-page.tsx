@@ -15,7 +15,7 @@ import { DeviceUtils, isCompactHeight } from '../../../core/utils/device-utils';
 import { HomeController } from '../../controllers/home-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { VehicleOptionTile } from '../../widgets/vehicle-option-tile';
-import { AppBarWidget } from '../setting/widgets/app-bar-widget';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import './home-page.css';
 
 /**

@@ -6,7 +6,7 @@ import { TextController } from '../../../core/state/text-controller';
 import { DeviceUtils } from '../../../core/utils/device-utils';
 import { PreviewController } from '../../controllers/preview-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
-import { AppBarWidget } from '../setting/widgets/app-bar-widget';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { SquareCheckboxWidget } from './widgets/square-checkbox-widget';
 import { TextFormPreviewWidget } from './widgets/text-form-preview-widget';
 import './preview-page.css';

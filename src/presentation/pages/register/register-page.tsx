@@ -6,11 +6,11 @@ import { assetImage } from '../../../core/theme/asset-image';
 import { DeviceUtils } from '../../../core/utils/device-utils';
 import { RegisterController } from '../../controllers/register-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
-import { FormScope } from '../../widgets/form-validation';
+import { FormScope } from '../../widgets/form-scope';
 import { RequestButtonWidget } from '../../widgets/request-button-widget';
 import { TextFormWidget, type TextFormWidgetProps } from '../../widgets/text-form-widget';
 import { TextInputType } from '../../widgets/text-input-type';
-import { AppBarWidget } from '../setting/widgets/app-bar-widget';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { useKeyboardInset } from './use-keyboard-inset';
 import './register-page.css';
 

@@ -11,9 +11,15 @@ import { SavePartROUseCase } from '../../../domain/usecases/save-part-ro-use-cas
 import { SaveSelectedZoneUseCase } from '../../../domain/usecases/save-selected-zone-use-case';
 import { SettingController } from '../../controllers/setting-controller';
 
-/** The settings route: its four use cases over the settings repository, then its controller. */
+/**
+ * The settings route: its four use cases over the settings repository, then its controller,
+ * given the wiring's "refresh each open form", so that the settings know no form.
+ */
 export class SettingBinding implements RouteBinding {
-  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+  constructor(
+    private readonly refreshEachOpenForm: () => void,
+    private readonly registry: ServiceRegistry = serviceRegistry,
+  ) {}
 
   registerServices(): void {
     const registry = this.registry;
@@ -37,7 +43,7 @@ export class SettingBinding implements RouteBinding {
           registry.resolve(SavePartRCUseCase),
           registry.resolve(GetSelectedZoneUseCase),
           appNavigation,
-          registry,
+          this.refreshEachOpenForm,
         ),
     );
   }

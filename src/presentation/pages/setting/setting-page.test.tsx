@@ -17,6 +17,7 @@ import { FakePreferenceStore } from '../../../platform/preferences/fake';
 import { AmbulanceController } from '../../controllers/ambulance-controller';
 import { SettingController } from '../../controllers/setting-controller';
 import { VslController } from '../../controllers/vsl-controller';
+import { refreshEachOpenForm } from '../../services/open-forms';
 import { SettingBinding } from './setting-binding';
 import { SettingPage } from './setting-page';
 
@@ -59,7 +60,13 @@ function renderApp(stored: Record<string, string>) {
     {
       '/splash': { page: () => <p>accueil</p> },
       '/ambulance': ambulance.route,
-      '/settings': { page: SettingPage, binding: new SettingBinding(registry) },
+      '/settings': {
+        page: SettingPage,
+        binding: new SettingBinding(
+          refreshEachOpenForm(registry, [AmbulanceController, VslController]),
+          registry,
+        ),
+      },
     },
     registry,
   );

@@ -12,7 +12,7 @@ import {
 } from '../../controllers/setting-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { RequestButtonWidget } from '../../widgets/request-button-widget';
-import { AppBarWidget } from './widgets/app-bar-widget';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { PartItemWidget } from './widgets/part-item-widget';
 import { ZoneItemWidget } from './widgets/zone-item-widget';
 import './setting-page.css';

@@ -1,20 +1,18 @@
 import { useMemo, useState, type MouseEvent, type ReactNode } from 'react';
-import { type ExternalLinkOpener, openExternalLink } from '../../../../platform/links';
+import type { ExternalLinkOpener } from '../../../../platform/links/external-link';
 import { createAnnouncementSanitizer } from './announcement-html';
 
 interface AnnouncementCardProps {
   readonly html: string;
-  readonly openLink?: ExternalLinkOpener;
+  /** Where a tapped link goes: outside the app, never inside it. */
+  readonly openLink: ExternalLinkOpener;
 }
 
 /**
  * The announcement, sanitised, in a card that contains whatever its styles draw. Loaded with
  * the announcement page, so the sanitiser stays out of the first screen's code.
  */
-export function AnnouncementCard({
-  html,
-  openLink = openExternalLink,
-}: AnnouncementCardProps): ReactNode {
+export function AnnouncementCard({ html, openLink }: AnnouncementCardProps): ReactNode {
   const [sanitize] = useState(() => createAnnouncementSanitizer(window));
   const content = useMemo(() => ({ __html: sanitize(html) }), [sanitize, html]);
 

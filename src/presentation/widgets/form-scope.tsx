@@ -1,27 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-
-/** A field that a form can validate; it shows its own error. */
-export interface ValidatableField {
-  validate(): boolean;
-}
-
-/** The fields of one form, validated together. */
-export class FormValidation {
-  private readonly fields = new Set<ValidatableField>();
-
-  /** Adds a field; returns the function that removes it. */
-  register(field: ValidatableField): () => void {
-    this.fields.add(field);
-    return () => this.fields.delete(field);
-  }
-
-  /** Validates every field (each shows its error) and tells whether all of them passed. */
-  validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
-  }
-}
+import { FormValidation } from '../../core/state/form-validation';
 
 const FormValidationContext = createContext<FormValidation | null>(null);
 

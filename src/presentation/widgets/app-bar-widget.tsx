@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useScreenMetrics } from '../../../../core/config/breakpoints';
-import { useNavigator } from '../../../../core/routes/navigator-host';
-import { assetImage } from '../../../../core/theme/asset-image';
-import { DeviceUtils } from '../../../../core/utils/device-utils';
+import { useScreenMetrics } from '../../core/config/breakpoints';
+import { useNavigator } from '../../core/routes/navigator-host';
+import { assetImage } from '../../core/theme/asset-image';
+import { DeviceUtils } from '../../core/utils/device-utils';
 
 /** The bar's height; screens that size their body from the screen height take it off. */
 export const APP_BAR_HEIGHT = 56;

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../../core/config/app-config';
-import { Environment } from '../../../../core/config/environment';
-import { ServiceRegistry } from '../../../../core/di/service-registry';
-import { RouteNavigator } from '../../../../core/routes/navigator';
-import { NavigatorHost } from '../../../../core/routes/navigator-host';
-import type { AppRoute } from '../../../../core/routes/route-table';
+import { AppConfig } from '../../core/config/app-config';
+import { Environment } from '../../core/config/environment';
+import { ServiceRegistry } from '../../core/di/service-registry';
+import { RouteNavigator } from '../../core/routes/navigator';
+import { NavigatorHost } from '../../core/routes/navigator-host';
+import type { AppRoute } from '../../core/routes/route-table';
 import { AppBarWidget } from './app-bar-widget';
 
 function renderBars(onBack?: (depth: number) => void) {

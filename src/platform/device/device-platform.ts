@@ -1,0 +1,2 @@
+/** The platform the app runs on. */
+export type DevicePlatform = 'android' | 'ios' | 'web';
