@@ -28,6 +28,7 @@ const platformContracts = [
   './ads/ad-platform.ts',
   './connectivity/connectivity-query.ts',
   './preferences/preference-store.ts',
+  './share/text-sharer.ts',
 ];
 
 /** Tests may also use the adapters' fakes. */
@@ -36,6 +37,7 @@ const testablePlatform = [
   './ads/fake.ts',
   './connectivity/fake.ts',
   './preferences/fake.ts',
+  './share/fake.ts',
 ];
 
 const zonesWithPlatform = (allowed) => [
