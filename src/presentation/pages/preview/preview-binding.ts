@@ -1,9 +1,9 @@
+import { configValues } from '../../../core/config/config-values';
 import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import { type RouteBinding, bindingRoute } from '../../../core/routes/route-binding';
+import { showNotice } from '../../../core/state/notices';
 import { TransportMedicalModel } from '../../../data/models/transport-medical-model';
 import { TransportMedical } from '../../../domain/entities/transport-medical';
-import { configValues } from '../../../core/config/config-values';
-import { showNotice } from '../../../core/state/notices';
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
 import { ShareEstimateUseCase } from '../../../domain/usecases/share-estimate-use-case';
 import { platformTextSharer, type TextSharer } from '../../../platform/share';
@@ -14,8 +14,9 @@ export class PreviewArgumentError extends Error {
 }
 
 /**
- * Registers the preview's controller. The preview only opens above a calculator form, whose
- * binding has registered `CalculateTransportCost`: the controller gets that same instance.
+ * Registers the preview's controller and the use case that shares its estimate. The preview only
+ * opens above a calculator form, whose binding has registered `CalculateTransportCost`: the
+ * controller gets that same instance.
  */
 export class PreviewBinding implements RouteBinding {
   constructor(
