@@ -113,14 +113,15 @@ async function denyClipboard(context: BrowserContext, page: Page): Promise<void>
   });
 }
 
-test('"PARTAGER" is offered only once the estimate is in', async ({ page, tariff }) => {
+test('"PARTAGER" can be tapped only once the estimate is in', async ({ page, tariff }) => {
   await tariff.setFaults([
     { path: CALCULATION, delayMs: 1500 },
     { path: CALCULATION, status: 500 },
   ]);
   await openPreview(page);
+  // While the calculation runs the screen shows its indicator alone.
   await expect(preview(page).getByRole('progressbar')).toBeVisible();
-  await expect(shareButton(page)).toBeDisabled();
+  await expect(shareButton(page)).toHaveCount(0);
   await expect(preview(page).getByRole('progressbar')).toHaveCount(0);
   await expect(shareButton(page)).toBeEnabled();
 

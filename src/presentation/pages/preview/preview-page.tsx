@@ -50,14 +50,16 @@ export function PreviewPage(): ReactNode {
             <div className="preview-spinner" role="progressbar" aria-label="Calcul en cours" />
           </div>
         ) : (
-          <PreviewSheet controller={controller} />
+          <>
+            <PreviewSheet controller={controller} />
+            <ShareButtonWidget
+              enabled={shareable !== undefined}
+              onTap={() => {
+                void controller.share();
+              }}
+            />
+          </>
         )}
-        <ShareButtonWidget
-          enabled={shareable !== undefined}
-          onTap={() => {
-            void controller.share();
-          }}
-        />
       </main>
       <EndDrawerWidget />
     </div>
