@@ -28,8 +28,8 @@ export class ShareEstimateUseCase extends UseCase<ShareOutcome, ShareEstimatePar
   /** What became of the text; a failure when the platform could not be asked at all. */
   async call(params: ShareEstimateParams): Promise<Result<ShareOutcome>> {
     const { estimate, request, pricedAt } = params;
-    const text = estimateShareText({ estimate, request, pricedAt, maker: this.maker });
     try {
+      const text = estimateShareText({ estimate, request, pricedAt, maker: this.maker });
       return Result.success(await this.sharer.shareText({ title: ESTIMATE_SHARE_TITLE, text }));
     } catch (error) {
       return Result.failure(new UnexpectedFailure(errorText(error)));
