@@ -39,6 +39,7 @@ const platformContracts = [
   './preferences/preference-store.ts',
   './system-ui/system-ui.ts',
   './text/well-formed.ts',
+  './share/text-sharer.ts',
 ];
 
 /** Tests may also use the adapters' fakes. */
@@ -53,6 +54,7 @@ const testablePlatform = [
   './mail/fake.ts',
   './preferences/fake.ts',
   './system-ui/fake.ts',
+  './share/fake.ts',
 ];
 
 /** The presentation's parts, which import one another in one direction only. */

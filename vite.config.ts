@@ -176,7 +176,7 @@ function installableApp(mode: string): Plugin[] {
 
 /** Capacitor plugin packages that only the native adapters import. */
 const nativeOnlyPackage =
-  /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network))\//;
+  /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network|share))\//;
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), tariffService(), checkConfig(), installableApp(mode)],

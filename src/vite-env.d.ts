@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_INTERSTITIAL_IOS?: string;
   readonly VITE_ADMOB_BANNER_ANDROID?: string;
   readonly VITE_ADMOB_BANNER_IOS?: string;
+  readonly VITE_CONTACT_NAME?: string;
   readonly VITE_CONTACT_PHONE_DISPLAY?: string;
   readonly VITE_CONTACT_PHONE_DIAL?: string;
   readonly VITE_CONTACT_EMAIL?: string;

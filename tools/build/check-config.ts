@@ -15,6 +15,7 @@ import { checkedAddress } from '../../src/platform/mail/mail-composer.ts';
 export const DEVICE_MODE = 'device';
 
 const contactNames = [
+  'VITE_CONTACT_NAME',
   'VITE_CONTACT_PHONE_DISPLAY',
   'VITE_CONTACT_PHONE_DIAL',
   'VITE_CONTACT_EMAIL',

@@ -25,6 +25,7 @@ const pluginIds = [
   '@capacitor/app',
   '@capacitor/network',
   '@capacitor/preferences',
+  '@capacitor/share',
   '@capacitor/status-bar',
   'capacitor-email-composer',
 ];
@@ -138,7 +139,7 @@ describe('checkNativeSync', () => {
   it('finds the committed projects in sync with package.json and capacitor.config', () => {
     const { problems, checked } = checkNativeSync(makeFixture().root, config);
     expect(problems).toEqual([]);
-    expect(checked[0]).toMatch(/^7 Capacitor plugins: @capacitor-community\/admob@/);
+    expect(checked[0]).toMatch(/^8 Capacitor plugins: @capacitor-community\/admob@/);
   });
 
   it('accepts a synced device build and our registered plugin', () => {

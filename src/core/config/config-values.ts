@@ -81,6 +81,8 @@ export const configValues = {
   },
 
   contact: {
+    /** The maker's name, signing the estimates the app shares. */
+    name: text(env.VITE_CONTACT_NAME, 'Orvanis'),
     /** Groups of two digits separated by dots and spaces, as the menu shows it. */
     phoneDisplay: text(env.VITE_CONTACT_PHONE_DISPLAY, '01. 23. 45. 67. 89'),
     /** Ten digits, as the dialler receives it. */

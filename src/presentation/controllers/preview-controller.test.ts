@@ -6,6 +6,10 @@ import { Estimation, type EstimationInit } from '../../domain/entities/estimatio
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { TransportMedicalRepository } from '../../domain/repositories/transport-medical-repository';
 import { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
+import { estimateShareText } from '../../domain/usecases/estimate-share-text';
+import { ShareEstimateUseCase } from '../../domain/usecases/share-estimate-use-case';
+import { FakeTextSharer } from '../../platform/share/fake';
+import type { ShareOutcome } from '../../platform/share/text-sharer';
 import { PreviewController } from './preview-controller';
 
 /** Answers each calculation when the test says so, and keeps the requests it was asked. */
@@ -33,6 +37,8 @@ const REQUEST = TransportMedical.initial(1).copyWith({
   complementaryInsurancePct: 45,
 });
 
+const MAKER = { name: 'Orvanis', website: 'www.example.com' };
+
 function estimate(fields: Partial<EstimationInit> = {}): Estimation {
   return new Estimation({
     montantTotal: 0,
@@ -51,13 +57,15 @@ function estimate(fields: Partial<EstimationInit> = {}): Estimation {
 function makeController(request: TransportMedical = REQUEST) {
   const repository = new ScriptedRepository();
   const notify = vi.fn<(title: string, message: string) => void>();
+  const sharer = new FakeTextSharer();
   const controller = new PreviewController(
     new CalculateTransportCost(repository),
     request,
     (each) => ({ Kms: each.kilometers, ZoneVSL: each.geographicZone ?? null }),
+    new ShareEstimateUseCase(sharer, MAKER),
     notify,
   );
-  return { controller, repository, notify };
+  return { controller, repository, notify, sharer };
 }
 
 /** Starts the controller, lets the calculation answer, and waits for the controller to finish. */
@@ -225,5 +233,71 @@ describe('PreviewController', () => {
     await started;
     expect(notify).not.toHaveBeenCalled();
     expect(controller.montantTotalForfaitCtrl.isDisposed).toBe(true);
+  });
+
+  describe('sharing', () => {
+    it('offers nothing to share before the estimate is in, nor after a failure', async () => {
+      const { controller, repository, sharer } = makeController();
+      const started = controller.onStart();
+      expect(controller.shareable.value).toBeUndefined();
+      await controller.share();
+      repository.answer(Result.failure(new ServerFailure('Délai dépassé')));
+      await started;
+      expect(controller.shareable.value).toBeUndefined();
+      await controller.share();
+      expect(sharer.shared).toEqual([]);
+    });
+
+    it('hands over the text of the estimate shown, with the request and when it came in', async () => {
+      const before = new Date();
+      const answer = estimate({ montantTotal: 88.53, montantTotalForfait: 51.3 });
+      const { controller, sharer } = await startWith(Result.success(answer));
+      const shareable = controller.shareable.value;
+      expect(shareable?.estimate).toBe(answer);
+      expect(shareable?.request).toBe(REQUEST);
+      expect(shareable?.pricedAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
+
+      await controller.share();
+      expect(sharer.shared).toEqual([
+        {
+          title: 'Estimation de transport sanitaire',
+          text: estimateShareText({
+            estimate: answer,
+            request: REQUEST,
+            pricedAt: shareable!.pricedAt,
+            maker: MAKER,
+          }),
+        },
+      ]);
+    });
+
+    it.each<[ShareOutcome | Error, [string, string][]]>([
+      ['shared', []],
+      // The user closed the sheet: that was a choice, not a fault.
+      ['cancelled', []],
+      ['copied', [['Partage', 'Estimation copiée']]],
+      ['copy-refused', [['Erreur', "Le presse-papiers a refusé la copie de l'estimation"]]],
+      [new Error('Share plugin missing'), [['Erreur', "Le partage de l'estimation a échoué"]]],
+    ])('says what became of the text: %s', async (outcome, notices) => {
+      const { controller, sharer, notify } = await startWith(Result.success(estimate()));
+      if (outcome instanceof Error) sharer.failWith = outcome;
+      else sharer.outcome = outcome;
+      const log = captureDebugLines();
+      await controller.share();
+      log.stop();
+      expect(notify.mock.calls).toEqual(notices);
+      expect(log.lines).toEqual(
+        outcome instanceof Error ? ['Share estimate: UnexpectedFailure'] : [],
+      );
+    });
+
+    it('refuses a second tap while the first share is under way', async () => {
+      const { controller, sharer } = await startWith(Result.success(estimate()));
+      const first = controller.share();
+      await controller.share();
+      await first;
+      await controller.share();
+      expect(sharer.shared).toHaveLength(2);
+    });
   });
 });

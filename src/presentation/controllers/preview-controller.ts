@@ -8,6 +8,10 @@ import { debugLog } from '../../core/utils/debug-log';
 import type { Estimation } from '../../domain/entities/estimation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
+import {
+  ShareEstimateParams,
+  type ShareEstimateUseCase,
+} from '../../domain/usecases/share-estimate-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
 
 /** The request's wire form, for the diagnostics line; the binding knows the model that writes it. */
@@ -43,6 +47,8 @@ export class PreviewController extends Controller {
   private readonly _suppPremature = new Observable<number>(UNCHECKED);
   private readonly _suppSMUR = new Observable<number>(UNCHECKED);
   private _request: TransportMedical | undefined;
+  /** What "PARTAGER" hands over; undefined until an estimate is in, and after a failure. */
+  readonly shareable = new Observable<ShareEstimateParams | undefined>(undefined);
 
   readonly montantTotalForfaitCtrl = new TextController();
   readonly montantTotalMajoNuitForfaitCtrl = new TextController();
@@ -73,6 +79,7 @@ export class PreviewController extends Controller {
     /** The route's argument: the request the form had when it opened the preview. */
     private readonly routeArgument: TransportMedical,
     private readonly requestJson: RequestJson,
+    private readonly shareEstimate: ShareEstimateUseCase,
     private readonly notify: Notify = showNotice,
   ) {
     super();
@@ -140,9 +147,37 @@ export class PreviewController extends Controller {
       },
       (estimate) => {
         this._fill(estimate);
+        this.shareable.value = new ShareEstimateParams(estimate, request, new Date());
         this.isLoading.value = false;
       },
     );
+  }
+
+  /** "PARTAGER": the estimate's text to the share sheet; the clipboard's outcome is said. */
+  share(): Promise<void> {
+    const shareable = this.shareable.value;
+    if (shareable === undefined) return Promise.resolve();
+    // A second tap while the sheet is up would be refused by the platform as a failure.
+    return this.runExclusive('share', async () => {
+      const result = await this.shareEstimate.call(shareable);
+      if (this.visitIsOver()) return;
+      result.fold(
+        (failure) => {
+          debugLog(`Share estimate: ${String(failure)}`);
+          this.notify('Erreur', "Le partage de l'estimation a échoué", this.visit);
+        },
+        (outcome) => {
+          if (outcome === 'copied') this.notify('Partage', 'Estimation copiée', this.visit);
+          if (outcome === 'copy-refused') {
+            this.notify(
+              'Erreur',
+              "Le presse-papiers a refusé la copie de l'estimation",
+              this.visit,
+            );
+          }
+        },
+      );
+    });
   }
 
   override onDispose(): void {
@@ -150,6 +185,7 @@ export class PreviewController extends Controller {
     for (const holder of this.textHolders) holder.dispose();
     for (const observable of [
       this.isLoading,
+      this.shareable,
       this._suppAeroport,
       this._suppPremature,
       this._suppSMUR,

@@ -29,6 +29,8 @@ import { AdManager } from '../services/ad-manager';
 import { AdsController } from './ads-controller';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
 import { PreviewController } from './preview-controller';
+import { ShareEstimateUseCase } from '../../domain/usecases/share-estimate-use-case';
+import { FakeTextSharer } from '../../platform/share/fake';
 import { RegisterController } from './register-controller';
 import { SettingController } from './setting-controller';
 import { SPLASH_DURATION_MS, SplashController } from './splash-controller';
@@ -432,6 +434,10 @@ const closedCases: [string, () => Promise<Case & { expected: string[] }>][] = [
         new CalculateTransportCost(calculations),
         TransportMedical.initial(1),
         () => ({}),
+        new ShareEstimateUseCase(new FakeTextSharer(), {
+          name: 'Orvanis',
+          website: 'www.example.com',
+        }),
         effects.notify,
       );
       return Promise.resolve({

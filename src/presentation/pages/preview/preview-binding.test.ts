@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/error/result';
 import { ServiceRegistry } from '../../../core/di/service-registry';
 import { RouteNavigator } from '../../../core/routes/navigator';
@@ -9,6 +9,7 @@ import { TransportMedical } from '../../../domain/entities/transport-medical';
 import { TransportMedicalRepository } from '../../../domain/repositories/transport-medical-repository';
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
 import { PreviewController } from '../../controllers/preview-controller';
+import { FakeTextSharer } from '../../../platform/share/fake';
 import { PreviewBinding } from './preview-binding';
 
 class RecordingRepository extends TransportMedicalRepository {
@@ -24,6 +25,7 @@ class RecordingRepository extends TransportMedicalRepository {
  * registered when absent, counting the instances it builds.
  */
 function makeApp() {
+  const sharer = new FakeTextSharer();
   const registry = new ServiceRegistry(() => undefined);
   const repository = new RecordingRepository();
   const built: CalculateTransportCost[] = [];
@@ -42,7 +44,10 @@ function makeApp() {
     },
   };
   const navigator = new RouteNavigator(
-    { '/ambulance': { binding: form }, '/preview': { binding: new PreviewBinding(registry) } },
+    {
+      '/ambulance': { binding: form },
+      '/preview': { binding: new PreviewBinding(registry, sharer) },
+    },
     registry,
     '/ambulance',
   );
@@ -50,7 +55,7 @@ function makeApp() {
   /** What the page on display resolves, on its own route's account. */
   const resolveOnTop = <T>(key: abstract new (...args: never[]) => T): T =>
     registry.runAs(navigator.top, () => registry.resolve(key));
-  return { registry, repository, built, navigator, resolveOnTop };
+  return { registry, repository, built, navigator, resolveOnTop, sharer };
 }
 
 const REQUEST = TransportMedical.initial(2).copyWith({ geographicZone: 'C', kilometers: 30 });
@@ -83,6 +88,19 @@ describe('PreviewBinding', () => {
     expect(next).not.toBe(first);
     expect(next.request).toBe(second);
     expect(repository.requests).toEqual([REQUEST, second]);
+  });
+
+  it('shares the estimate through the platform’s sharer, signed with the maker’s name', async () => {
+    const { navigator, resolveOnTop, sharer } = makeApp();
+    resolveOnTop(CalculateTransportCost);
+    navigator.navigateTo('/preview', REQUEST);
+    const controller = resolveOnTop(PreviewController);
+    await vi.waitFor(() => {
+      expect(controller.shareable.value).toBeDefined();
+    });
+    await controller.share();
+    expect(sharer.shared).toHaveLength(1);
+    expect(sharer.shared[0]?.text).toMatch(/\nVéhicule : VSL\n[^]*\nOrvanis – www\.example\.com$/);
   });
 
   it('does not open the preview without a transport request', () => {

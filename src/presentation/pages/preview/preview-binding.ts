@@ -1,8 +1,12 @@
+import { configValues } from '../../../core/config/config-values';
 import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import { type RouteBinding, bindingRoute } from '../../../core/routes/route-binding';
+import { showNotice } from '../../../core/state/notices';
 import { TransportMedicalModel } from '../../../data/models/transport-medical-model';
 import { TransportMedical } from '../../../domain/entities/transport-medical';
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
+import { ShareEstimateUseCase } from '../../../domain/usecases/share-estimate-use-case';
+import { platformTextSharer, type TextSharer } from '../../../platform/share';
 import { PreviewController } from '../../controllers/preview-controller';
 
 export class PreviewArgumentError extends Error {
@@ -10,11 +14,15 @@ export class PreviewArgumentError extends Error {
 }
 
 /**
- * Registers the preview's controller. The preview only opens above a calculator form, whose
- * binding has registered `CalculateTransportCost`: the controller gets that same instance.
+ * Registers the preview's controller and the use case that shares its estimate. The preview only
+ * opens above a calculator form, whose binding has registered `CalculateTransportCost`: the
+ * controller gets that same instance.
  */
 export class PreviewBinding implements RouteBinding {
-  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+  constructor(
+    private readonly registry: ServiceRegistry = serviceRegistry,
+    private readonly sharer: TextSharer = platformTextSharer,
+  ) {}
 
   registerServices(): void {
     const request = bindingRoute().arguments;
@@ -23,10 +31,22 @@ export class PreviewBinding implements RouteBinding {
       throw new PreviewArgumentError('The preview opens with a transport request');
     }
     this.registry.registerFactory(
+      ShareEstimateUseCase,
+      () =>
+        new ShareEstimateUseCase(this.sharer, {
+          name: configValues.contact.name,
+          website: configValues.contact.website,
+        }),
+    );
+    this.registry.registerFactory(
       PreviewController,
       () =>
-        new PreviewController(this.registry.resolve(CalculateTransportCost), request, (each) =>
-          TransportMedicalModel.fromEntity(each).toJson(),
+        new PreviewController(
+          this.registry.resolve(CalculateTransportCost),
+          request,
+          (each) => TransportMedicalModel.fromEntity(each).toJson(),
+          this.registry.resolve(ShareEstimateUseCase),
+          showNotice,
         ),
     );
   }

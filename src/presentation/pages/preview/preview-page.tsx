@@ -7,6 +7,7 @@ import { DeviceUtils } from '../../../core/utils/device-utils';
 import { PreviewController } from '../../controllers/preview-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { ShareButtonWidget } from './widgets/share-button-widget';
 import { SquareCheckboxWidget } from './widgets/square-checkbox-widget';
 import { TextFormPreviewWidget } from './widgets/text-form-preview-widget';
 import './preview-page.css';
@@ -37,6 +38,7 @@ export function PreviewPage(): ReactNode {
   const controller = useController(PreviewController);
   const menu = useSideMenu();
   const isLoading = useObservable(controller.isLoading);
+  const shareable = useObservable(controller.shareable);
   // Redraws on a resize: the sheet's sizes follow the device.
   useScreenMetrics();
   return (
@@ -48,7 +50,15 @@ export function PreviewPage(): ReactNode {
             <div className="preview-spinner" role="progressbar" aria-label="Calcul en cours" />
           </div>
         ) : (
-          <PreviewSheet controller={controller} />
+          <>
+            <PreviewSheet controller={controller} />
+            <ShareButtonWidget
+              enabled={shareable !== undefined}
+              onTap={() => {
+                void controller.share();
+              }}
+            />
+          </>
         )}
       </main>
       <EndDrawerWidget />

@@ -1,0 +1,194 @@
+import type { Estimation } from '../entities/estimation';
+import type { TransportMedical } from '../entities/transport-medical';
+
+/** Who signs a shared estimate: the maker, never the user. */
+export interface EstimateMaker {
+  readonly name: string;
+  /** The maker's web address; may be empty. */
+  readonly website: string;
+}
+
+/** What an estimate's text is built from. */
+export interface EstimateShareInput {
+  readonly estimate: Estimation;
+  readonly request: TransportMedical;
+  /** When the estimate came in, in the device's local time. */
+  readonly pricedAt: Date;
+  readonly maker: EstimateMaker;
+}
+
+/** The subject line, where the receiving application has one. */
+export const ESTIMATE_SHARE_TITLE = 'Estimation de transport sanitaire';
+
+export const ESTIMATE_DISCLAIMER = 'Estimation indicative, hors facturation.';
+
+/** Keeps a figure and its unit on one line, as French typography wants. */
+const NBSP = '\u00a0';
+
+const VEHICLES: Readonly<Record<number, string>> = { 1: 'Ambulance', 2: 'VSL' };
+const PERIODS: Readonly<Record<number, string>> = { 1: 'Jour', 2: 'Nuit', 3: 'Férié' };
+const FLAT_RATES: Readonly<Record<number, string>> = {
+  1: 'Départemental',
+  2: 'Agglomération',
+  3: 'Prise en charge',
+};
+
+/** Digits grouped by three from the right, the groups kept together by non-breaking spaces. */
+function grouped(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+}
+
+/**
+ * "1 234,50 €": two decimals, rounded as the preview rounds, a decimal comma. Undefined for an
+ * amount that shows as zero, which the text leaves out.
+ */
+export function frenchAmount(value: number | undefined): string | undefined {
+  if (value === undefined || !Number.isFinite(value)) return undefined;
+  const fixed = Math.abs(value).toFixed(2);
+  if (/^0\.00$/.test(fixed)) return undefined;
+  const [whole = '0', cents = '00'] = fixed.split('.');
+  return `${value < 0 ? '-' : ''}${grouped(whole)},${cents}${NBSP}€`;
+}
+
+/** "65 %" from a whole per cent. */
+export function frenchPercent(value: number): string {
+  return `${String(value).replace('.', ',')}${NBSP}%`;
+}
+
+/** The service's rate text ("25 %", "12.5") in the same form; any other text as it came. */
+function rateText(raw: string): string {
+  const rate = /^(\d+(?:[.,]\d+)?)\s*%?$/.exec(raw.trim());
+  return rate?.[1] === undefined ? raw.trim() : frenchPercent(Number(rate[1].replace(',', '.')));
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** "20/12/2026 à 17:05", local time. */
+function frenchDateTime(date: Date): string {
+  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${String(date.getFullYear())}`;
+  return `${day} à ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** "Libellé : 12,00 €", or nothing for a zero or absent amount. */
+function amountLine(label: string, value: number | undefined): string[] {
+  const amount = frenchAmount(value);
+  return amount === undefined ? [] : [`${label} : ${amount}`];
+}
+
+/** A label with its quantity, when the service gives one: "Kilomètres (9 km)". */
+function counted(label: string, count: number | undefined, unit = ''): string {
+  return count === undefined || count === 0 ? label : `${label} (${String(count)}${unit})`;
+}
+
+/** The ticked supplements of the request, by the names the forms give them. */
+function supplements(request: TransportMedical): string[] {
+  return [
+    [request.hasAirportSupplement, 'Aéroport'],
+    [request.hasEmergencyServiceSupplement, 'SMUR'],
+    [request.hasPrematureSupplement, 'Prématuré'],
+    [request.hasEmergencyCallCenterDuty, 'Garde centre 15'],
+    [request.hasGeolocSupplement, 'Majoration géolocalisation'],
+    [request.hasReducedMobilitySupplement, 'TPMR'],
+  ]
+    .filter(([ticked]) => ticked === true)
+    .map(([, name]) => String(name));
+}
+
+/** What the transport is, as the form was filled in. */
+function requestLines(request: TransportMedical, pricedAt: Date): string[] {
+  const ticked = supplements(request);
+  return [
+    `Véhicule : ${VEHICLES[request.transportType] ?? String(request.transportType)}`,
+    `Date : ${frenchDateTime(pricedAt)}`,
+    ...(request.geographicZone === undefined ? [] : [`Zone : ${request.geographicZone}`]),
+    `Période : ${PERIODS[request.timeCategory] ?? String(request.timeCategory)}`,
+    `Type de forfait : ${FLAT_RATES[request.pricingType] ?? String(request.pricingType)}`,
+    `Distance : ${String(request.kilometers)}${NBSP}km, ${request.isRoundTrip ? 'aller-retour' : 'aller simple'}`,
+    ...(ticked.length === 0 ? [] : [`Suppléments : ${ticked.join(', ')}`]),
+    ...(request.passengerCount > 0
+      ? [`Personnes transportées : ${String(request.passengerCount)}`]
+      : []),
+    ...amountLine('Péages', request.tollFees),
+    ...amountLine('Autres suppléments', request.additionalFees),
+  ];
+}
+
+/** The estimate's lines in the order the preview shows them. */
+function detailLines(estimate: Estimation): string[] {
+  const km = `${NBSP}km`;
+  const abatement =
+    estimate.pCAbattement === undefined || estimate.pCAbattement.trim() === ''
+      ? 'Abattement simultané'
+      : `Abattement simultané (${rateText(estimate.pCAbattement)})`;
+  return [
+    ...amountLine('Forfait', estimate.montantTotalForfait),
+    ...amountLine('Majoration de nuit du forfait', estimate.montantTotalMajoNuitForfait),
+    ...amountLine('Majoration férié du forfait', estimate.montantTotalMajoDimancheFerieForfait),
+    ...amountLine(
+      counted('Kilomètres', estimate.nombreKmsNormaux, km),
+      estimate.montantTotalTarifKmsNormal,
+    ),
+    ...amountLine(
+      counted('Majoration de nuit des kilomètres', estimate.quantiteMajoNuitKMSNormal, km),
+      estimate.montantTotalMajoNuitKmsNormal,
+    ),
+    ...amountLine(
+      counted('Majoration férié des kilomètres', estimate.quantiteMajoDimFerieKMSNormal, km),
+      estimate.montantTotalMajoDimFerieKMSNormal,
+    ),
+    ...amountLine('Trajet court de jour', estimate.montantMajoAvenant6Normal),
+    ...amountLine('Trajet court de nuit', estimate.montantMajoAvenant6Nuit),
+    ...amountLine('Trajet court férié', estimate.montantMajoAvenant6Ferie),
+    ...amountLine('Suppléments', estimate.montantTotalSupplement),
+    ...amountLine('Suppléments libres', estimate.montantSupplementsLibres),
+    ...amountLine(abatement, estimate.montantAbattement),
+    ...amountLine('Péages', estimate.montantPeages),
+    ...amountLine('Base de remboursement', estimate.montantBaseDeRemboursement),
+  ];
+}
+
+/**
+ * The two insurers' amounts as the preview gives them: the base split by Part RO when the
+ * service gives a base, else the service's own amounts.
+ */
+function shareAmounts(estimate: Estimation, request: TransportMedical): [number, number] {
+  const base = estimate.montantBaseDeRemboursement;
+  if (base === undefined) return [estimate.montantRO, estimate.montantRC];
+  const mandatory = (base * request.mandatoryInsurancePct) / 100;
+  return [mandatory, base - mandatory];
+}
+
+function totalLines(estimate: Estimation, request: TransportMedical): string[] {
+  const [mandatory, complementary] = shareAmounts(estimate, request);
+  return [
+    // The total is said even when nothing is due, so that the text always answers the question.
+    `Total : ${frenchAmount(estimate.montantTotal) ?? `0,00${NBSP}€`}`,
+    ...amountLine(`Part RO (${frenchPercent(request.mandatoryInsurancePct)})`, mandatory),
+    ...amountLine(`Part RC (${frenchPercent(request.complementaryInsurancePct)})`, complementary),
+  ];
+}
+
+/**
+ * The plain French text of an estimate, for a patient or a colleague: the transport, the lines
+ * of the estimate, the total and the insurers' shares, then who made it. The same on every
+ * platform; it carries nothing of the user.
+ */
+export function estimateShareText({
+  estimate,
+  request,
+  pricedAt,
+  maker,
+}: EstimateShareInput): string {
+  const details = detailLines(estimate);
+  const signature = maker.website === '' ? maker.name : `${maker.name} – ${maker.website}`;
+  return [
+    ESTIMATE_SHARE_TITLE,
+    ...requestLines(request, pricedAt),
+    '',
+    ...(details.length === 0 ? [] : [...details, '']),
+    ...totalLines(estimate, request),
+    '',
+    ESTIMATE_DISCLAIMER,
+    signature,
+  ].join('\n');
+}
