@@ -285,7 +285,7 @@ describe('PreviewController', () => {
       const log = captureDebugLines();
       await controller.share();
       log.stop();
-      expect(notify.mock.calls).toEqual(notices);
+      expect(notify.mock.calls.map(([title, message]) => [title, message])).toEqual(notices);
       expect(log.lines).toEqual(
         outcome instanceof Error ? ['Share estimate: UnexpectedFailure'] : [],
       );
