@@ -54,8 +54,8 @@ export function AppEntry({
   const [back] = useState(() => backAction ?? createBackAction(debugLog));
 
   useEffect(() => {
+    // The document's title names the screen on display (the navigator host keeps it).
     document.documentElement.lang = APP_LOCALE;
-    document.title = APP_TITLE;
   }, []);
 
   useEffect(() => {
@@ -86,7 +86,7 @@ export function AppEntry({
         {routeStyles}
       </style>
       <ResponsiveBreakpoints>
-        <NavigatorHost navigator={navigator} />
+        <NavigatorHost navigator={navigator} appTitle={APP_TITLE} />
       </ResponsiveBreakpoints>
       <NoticeHost queue={noticeQueue} />
     </div>

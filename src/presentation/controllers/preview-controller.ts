@@ -39,12 +39,17 @@ const optionalCount = (value: number | undefined): string =>
  */
 export class PreviewController extends Controller {
   readonly isLoading = new Observable<boolean>(true);
+  /** The last calculation failed: the screen offers to price the request again. */
+  readonly hasFailed = new Observable<boolean>(false);
+  /** How many times each supplement was billed (a round trip bills it twice), 0 when not. */
+  readonly supplementCounts = new Observable<readonly [number, number, number]>([0, 0, 0]);
   private readonly _suppAeroport = new Observable<number>(UNCHECKED);
   private readonly _suppPremature = new Observable<number>(UNCHECKED);
   private readonly _suppSMUR = new Observable<number>(UNCHECKED);
   private _request: TransportMedical | undefined;
   private disposed = false;
 
+  readonly montantTotalCtrl = new TextController();
   readonly montantTotalForfaitCtrl = new TextController();
   readonly montantTotalMajoNuitForfaitCtrl = new TextController();
   readonly montantTotalMajoDimancheFerieForfaitCtrl = new TextController();
@@ -100,6 +105,7 @@ export class PreviewController extends Controller {
   /** Every text holder, for releasing them together. */
   private get textHolders(): readonly TextController[] {
     return [
+      this.montantTotalCtrl,
       this.montantTotalForfaitCtrl,
       this.montantTotalMajoNuitForfaitCtrl,
       this.montantTotalMajoDimancheFerieForfaitCtrl,
@@ -130,12 +136,24 @@ export class PreviewController extends Controller {
     const request = this.routeArgument;
     this._request = request;
     debugLog(`Preview request: ${encodeJson(this.requestJson(request))}`);
+    await this.calculate();
+  }
+
+  /** Prices the request again after a failure; refused while a calculation runs. */
+  async retry(): Promise<void> {
+    if (this.isLoading.value || this.disposed || !this._request) return;
+    await this.calculate();
+  }
+
+  private async calculate(): Promise<void> {
+    this.hasFailed.value = false;
     this.isLoading.value = true;
-    const result = await this.calculateTransportCost.call(new TransportParams(request));
+    const result = await this.calculateTransportCost.call(new TransportParams(this.request));
     // The screen has been closed meanwhile: nobody is left to read the answer.
     if (this.disposed) return;
     result.fold(
       () => {
+        this.hasFailed.value = true;
         this.isLoading.value = false;
         this.notify('Erreur', 'Une erreur est survenue lors du calcul');
       },
@@ -151,6 +169,8 @@ export class PreviewController extends Controller {
     for (const holder of this.textHolders) holder.dispose();
     for (const observable of [
       this.isLoading,
+      this.hasFailed,
+      this.supplementCounts,
       this._suppAeroport,
       this._suppPremature,
       this._suppSMUR,
@@ -160,10 +180,18 @@ export class PreviewController extends Controller {
   }
 
   private _fill(estimate: Estimation): void {
-    // Only a count of exactly one checks its box.
-    this._suppAeroport.value = estimate.quantiteSuppAeroport === 1 ? AIRPORT_POSITION : UNCHECKED;
-    this._suppPremature.value = estimate.quantiteSuppPrema === 1 ? PREMATURE_POSITION : UNCHECKED;
-    this._suppSMUR.value = estimate.quantiteSuppSMUR === 1 ? SMUR_POSITION : UNCHECKED;
+    // A supplement billed once or more (twice on a round trip) is a checked box.
+    const counts = [
+      estimate.quantiteSuppAeroport ?? 0,
+      estimate.quantiteSuppPrema ?? 0,
+      estimate.quantiteSuppSMUR ?? 0,
+    ] as const;
+    this.supplementCounts.value = counts;
+    this._suppAeroport.value = counts[0] >= 1 ? AIRPORT_POSITION : UNCHECKED;
+    this._suppPremature.value = counts[1] >= 1 ? PREMATURE_POSITION : UNCHECKED;
+    this._suppSMUR.value = counts[2] >= 1 ? SMUR_POSITION : UNCHECKED;
+
+    this.montantTotalCtrl.text = amountText(estimate.montantTotal);
 
     this.montantTotalForfaitCtrl.text = amountText(estimate.montantTotalForfait);
     this.montantTotalMajoNuitForfaitCtrl.text = optionalAmount(

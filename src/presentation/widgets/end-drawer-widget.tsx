@@ -34,12 +34,12 @@ const styles = `
   position: relative;
   z-index: 1;
   box-sizing: border-box;
-  min-height: 44px;
+  min-height: 2.75rem;
   /* 44 high for one line of 18: the padding is given back by the margins. */
   padding: 13px 0;
   margin: -13px 16px;
   text-align: center;
-  font-size: 12px;
+  font-size: 0.75rem;
   line-height: 1.5;
   cursor: pointer;
   user-select: none;
@@ -165,7 +165,7 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
               style={{
                 margin: '0 16px',
                 textAlign: 'center',
-                fontSize: 14,
+                fontSize: '0.875rem',
                 color: MENU_ACCENT_COLOR,
               }}
             >

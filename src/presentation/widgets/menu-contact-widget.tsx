@@ -28,7 +28,7 @@ export function MenuContactWidget({ icon, text, onTap }: MenuContactWidgetProps)
         border: 'none',
         borderRadius: 30,
         color: '#ffffff',
-        fontSize: 18,
+        fontSize: '1.125rem',
         lineHeight: 1.5,
         cursor: 'pointer',
       }}
