@@ -40,6 +40,12 @@ export interface TextFormWidgetProps {
    * keyboards unless given, no bound for the others.
    */
   maxLength?: number;
+  /** The id of a description of the field (its caption's full words). */
+  describedBy?: string;
+  /** What the browser may fill the field with, over the keyboard type's own. */
+  autoComplete?: string;
+  /** The keyboard, over the keyboard type's own. */
+  inputMode?: 'numeric';
 }
 
 /**
@@ -111,6 +117,9 @@ export function TextFormWidget({
   inputStyle,
   id,
   maxLength = isSignedNumberInput(textInputType) ? numericFieldMaxLength : undefined,
+  autoComplete,
+  inputMode,
+  describedBy,
 }: TextFormWidgetProps) {
   const generatedId = useId();
   const inputId = id ?? `field-${generatedId}`;
@@ -257,7 +266,12 @@ export function TextFormWidget({
 
   useEffect(() => {
     if (!form) return;
-    return form.register({ validate: () => validate() });
+    return form.register({
+      validate: () => validate(),
+      focus: () => {
+        inputRef.current?.focus();
+      },
+    });
   }, [form]);
 
   const attributes = inputAttributes(textInputType);
@@ -282,12 +296,17 @@ export function TextFormWidget({
           disabled={!enabled}
           aria-required={isRequired || undefined}
           aria-invalid={error !== null}
-          aria-describedby={error !== null ? errorId : undefined}
+          aria-describedby={
+            [describedBy, error !== null ? errorId : undefined].filter(Boolean).join(' ') ||
+            undefined
+          }
           maxLength={maxLength}
           spellCheck={false}
           autoCorrect="off"
           autoCapitalize={textInputType === TextInputType.text ? 'sentences' : 'off'}
           {...attributes}
+          {...(autoComplete === undefined ? {} : { autoComplete })}
+          {...(inputMode === undefined ? {} : { inputMode })}
         />
         {suffixIcon != null && (
           <span className="tfw-suffix" aria-hidden="true">
