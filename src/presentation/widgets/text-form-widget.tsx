@@ -27,7 +27,7 @@ export interface TextFormWidgetProps {
   textInputType?: TextInputType;
   fillColor?: string;
   textAlign?: 'left' | 'center' | 'right';
-  /** Fixed height of the field; 0 lets it take its natural height. */
+  /** Height of the field at the default text size; 0 lets it take its natural height. */
   height?: number;
   suffixIcon?: ReactNode;
   inputFormatters?: readonly InputFormatter[];
@@ -276,7 +276,8 @@ export function TextFormWidget({
 
   const attributes = inputAttributes(textInputType);
   const boxStyle: CSSProperties = { background: fillColor };
-  if (height > 0) boxStyle.height = height;
+  // At least that high, and higher when the user's text size needs it.
+  if (height > 0) boxStyle.minHeight = `${String(height / 16)}rem`;
 
   return (
     <div className="tfw">
