@@ -313,6 +313,31 @@ test('lays the sheet out whole on every device, amounts beside their captions, a
   await expectNoSeriousViolations(page);
 });
 
+test('at 320 px wide and at twice the text size, the amounts stay whole and at their size', async ({
+  page,
+  tariff,
+}) => {
+  await tariff.setFaults([{ path: CALCULATION, body: FIXED_ANSWER, times: 'always' }]);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openPreview(page, { geographicZone: 'A' });
+  await waitForSheet(page);
+  expect(await sheetLayoutFaults(page)).toEqual([]);
+  const amount = preview(page).getByRole('cell', { name: '1234.50 €' }).locator('span');
+  await expect(amount).toHaveCSS('font-size', '18px');
+  // Too narrow for three columns: the amount goes below its caption, along the right edge.
+  const caption = await preview(page)
+    .getByRole('rowheader', { name: 'abat simult.' })
+    .boundingBox();
+  const box = await amount.boundingBox();
+  expect(box && caption && box.y >= caption.y + caption.height - 0.5).toBe(true);
+  expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(310);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addStyleTag({ content: 'html { font-size: 200%; }' });
+  await expect(amount).toHaveCSS('font-size', '36px');
+  expect(await sheetLayoutFaults(page)).toEqual([]);
+});
+
 test('shows a progress indicator, centred below the bar, until the answer arrives', async ({
   page,
   tariff,
