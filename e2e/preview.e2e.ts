@@ -493,7 +493,10 @@ test.describe('the estimate in full', () => {
       await expect(retry).toBeVisible();
       await expect(preview(page).getByRole('table')).toHaveCount(0);
 
-      await retry.click();
+      await retry.focus();
+      await page.keyboard.press('Enter');
+      // Focus does not fall off the screen with the button.
+      await expect(preview(page).getByRole('heading', { name: 'APERÇU' })).toBeFocused();
       await expect(preview(page).getByRole('table').getByRole('row').last()).toHaveText(
         /^TOTAL\s*\d+\.\d\d €$/,
       );

@@ -55,7 +55,12 @@ export function PreviewPage(): ReactNode {
             <button
               type="button"
               className="preview-retry"
-              onClick={() => {
+              onClick={(event) => {
+                // The button goes with the failure: focus waits on the screen's title meanwhile.
+                event.currentTarget
+                  .closest('.preview-page')
+                  ?.querySelector<HTMLElement>('h1')
+                  ?.focus({ preventScroll: true });
                 void controller.retry();
               }}
             >
