@@ -75,6 +75,7 @@ async function layoutFaults(root: Locator, except = ''): Promise<string[]> {
           (other) => other !== element && element.contains(other) && other.tagName !== 'IMG',
         ),
     );
+    if (leaves.length === 0) faults.push('nothing to look at');
     for (const element of shown) {
       const rect = element.getBoundingClientRect();
       if (rect.left < -0.5 || rect.right > width + 0.5)
@@ -84,14 +85,25 @@ async function layoutFaults(root: Locator, except = ''): Promise<string[]> {
       if (clips && element.scrollWidth > element.clientWidth + 1)
         faults.push(`${name(element)} is cut`);
     }
+    // Text is where its lines are drawn, not its box: a caption's padded tap area may reach
+    // under its neighbours without covering them.
+    const drawn = (element: HTMLElement): DOMRect => {
+      if (/^(BUTTON|INPUT|IMG)$/.test(element.tagName) || element.getAttribute('role')) {
+        return element.getBoundingClientRect();
+      }
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rect = range.getBoundingClientRect();
+      return rect.width > 0 ? rect : element.getBoundingClientRect();
+    };
     leaves.forEach((element, index) => {
-      const a = element.getBoundingClientRect();
+      const a = drawn(element);
       for (const other of leaves.slice(index + 1)) {
         // A field's floating label sits on its outline by design.
         const control = element instanceof HTMLLabelElement ? element.control : null;
         if (control === other || (other instanceof HTMLLabelElement && other.control === element))
           continue;
-        const b = other.getBoundingClientRect();
+        const b = drawn(other);
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         if (across > 1 && down > 1) faults.push(`${name(element)} covers ${name(other)}`);
@@ -152,6 +164,12 @@ test.describe('every screen', () => {
               .toBeCloseTo(before * size.textScale, 0);
           }
           expect(await layoutFaults(root, FORM_CHECK_BOX_CAPTIONS)).toEqual([]);
+          if (screen.route === '/home') {
+            await root.getByRole('button', { name: 'Menu' }).click();
+            const menu = page.getByRole('dialog', { name: 'Menu' });
+            await expect.poll(() => menu.evaluate((panel) => panel.getAnimations().length)).toBe(0);
+            expect(await layoutFaults(menu)).toEqual([]);
+          }
         });
       }
     });
