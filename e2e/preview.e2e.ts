@@ -33,15 +33,16 @@ async function waitForSheet(page: Page): Promise<void> {
   );
 }
 
-/** Every value field of the sheet, by its accessible name. */
-async function sheetFields(page: Page): Promise<Record<string, string>> {
+/** The values of each row of the sheet (quantity, amount), by the row's key. */
+async function sheetRows(page: Page): Promise<Record<string, string[]>> {
   return preview(page)
-    .locator('input')
-    .evaluateAll((inputs) =>
+    .locator('tr[data-row]')
+    .evaluateAll((rows) =>
       Object.fromEntries(
-        (inputs as HTMLInputElement[])
-          .filter((input) => input.labels?.length)
-          .map((input) => [input.labels?.[0]?.textContent ?? '', input.value]),
+        rows.map((row) => [
+          row.getAttribute('data-row') ?? '',
+          [...row.querySelectorAll('td')].map((cell) => cell.textContent),
+        ]),
       ),
     );
 }
@@ -52,16 +53,22 @@ async function boxes(page: Page): Promise<Record<string, boolean>> {
     .getByRole('checkbox')
     .evaluateAll((items) =>
       Object.fromEntries(
-        items.map((item) => [item.textContent, item.getAttribute('aria-checked') === 'true']),
+        items.map((item) => [
+          item.querySelector('.square-checkbox-label')?.textContent ?? '',
+          item.getAttribute('aria-checked') === 'true',
+        ]),
       ),
     );
 }
 
 /** Row 17's shares, as the request gives them. */
 async function expectShares(page: Page, mandatory: number, complementary: number): Promise<void> {
-  await expect(preview(page).getByText(`${String(mandatory)} %`, { exact: true })).toBeVisible();
+  const sheet = preview(page);
   await expect(
-    preview(page).getByText(`${String(complementary)} %`, { exact: true }),
+    sheet.getByRole('rowheader', { name: `Part RO ${String(mandatory)} %` }),
+  ).toBeVisible();
+  await expect(
+    sheet.getByRole('rowheader', { name: `Part RC ${String(complementary)} %` }),
   ).toBeVisible();
 }
 
@@ -112,32 +119,29 @@ test.describe('the sheet', () => {
   }) => {
     await openPreview(page, NIGHT_TRIP);
     await waitForSheet(page);
-    expect(await sheetFields(page)).toEqual({
-      'Montant du forfait': '51.30 €',
-      'Majoration de nuit': '38.48 €',
-      'Majoration férie': '',
-      kms: '9',
-      'Montant kms': '19.71 €',
-      'Maj. nuit': '9',
-      'Montant maj. nuit': '14.78 €',
-      'Maj. Férié': '',
-      'Montant maj. Férié': '',
-      'De jour': '',
-      'Trajet court de jour': '',
-      'De Nuit': '1',
-      'Trajet court de nuit': '4.00 €',
-      'De férié': '',
-      'Trajet court de férié': '',
-      'Montant des suppléments': '10.21 €',
-      'Suppléments libres': '3.20 €',
-      "Taux d'abattement": '0 %',
-      "Montant d'abattement": '',
-      Péage: '7.50 €',
-      'Base de remboursement': '138.48 €',
+    const { total, ...rows } = await sheetRows(page);
+    expect(rows).toEqual({
+      forfait: ['51.30 €'],
+      nuit: ['38.48 €'],
+      ferie: [''],
+      quantite: [],
+      kms: ['9', '19.71 €'],
+      'kms-nuit': ['9', '14.78 €'],
+      'kms-ferie': ['', ''],
+      'trajet-court': [],
+      'court-jour': ['', ''],
+      'court-nuit': ['1', '4.00 €'],
+      'court-ferie': ['', ''],
+      supplements: ['10.21 €'],
+      libres: ['3.20 €'],
+      abattement: ['0 %', ''],
+      peage: ['7.50 €'],
+      base: ['138.48 €'],
       // 138.48 × 55 / 100, and the rest of the base.
-      'Montant Part RO': '76.16 €',
-      'Montant Part RC': '62.32 €',
+      'part-ro': ['76.16 €'],
+      'part-rc': ['62.32 €'],
     });
+    expect(total).toEqual([expect.stringMatching(/^\d+\.\d\d €$/)]);
     expect(await boxes(page)).toEqual({
       'Forfait dep': true,
       Aggl: false,
@@ -184,32 +188,28 @@ test.describe('the sheet', () => {
       complementaryInsurancePct: 35,
     });
     await waitForSheet(page);
-    expect(await sheetFields(page)).toEqual({
-      'Montant du forfait': '',
-      'Majoration de nuit': '57.30 €',
-      'Majoration férie': '',
-      kms: '25',
-      'Montant kms': '120.00 €',
-      'Maj. nuit': '3',
-      'Montant maj. nuit': '4.50 €',
-      'Maj. Férié': '',
-      'Montant maj. Férié': '',
-      'De jour': '',
-      'Trajet court de jour': '',
-      'De Nuit': '1',
-      'Trajet court de nuit': '6.00 €',
-      'De férié': '',
-      'Trajet court de férié': '',
-      'Montant des suppléments': '25.50 €',
+    expect(await sheetRows(page)).toEqual({
+      forfait: [''],
+      nuit: ['57.30 €'],
+      ferie: [''],
+      quantite: [],
+      kms: ['25', '120.00 €'],
+      'kms-nuit': ['3', '4.50 €'],
+      'kms-ferie': ['', ''],
+      'trajet-court': [],
+      'court-jour': ['', ''],
+      'court-nuit': ['1', '6.00 €'],
+      'court-ferie': ['', ''],
+      supplements: ['25.50 €'],
       // Missing from the answer: a blank.
-      'Suppléments libres': ' ',
-      // The one field without the euro form.
-      "Taux d'abattement": '12.5',
-      "Montant d'abattement": '1234.50 €',
-      Péage: '',
-      'Base de remboursement': '80.00 €',
-      'Montant Part RO': '52.00 €',
-      'Montant Part RC': '28.00 €',
+      libres: [' '],
+      // The one value without the euro form.
+      abattement: ['12.5', '1234.50 €'],
+      peage: [''],
+      base: ['80.00 €'],
+      'part-ro': ['52.00 €'],
+      'part-rc': ['28.00 €'],
+      total: ['1500.00 €'],
     });
     expect(await boxes(page)).toEqual({
       'Forfait dep': false,
@@ -217,29 +217,67 @@ test.describe('the sheet', () => {
       PEC: true,
       'Forf aéro': true,
       Préma: false,
-      ' SMUR': false,
+      // Billed twice.
+      ' SMUR': true,
     });
     await expectShares(page, 65, 35);
 
-    // Only the abatement amount takes input; what is typed there stays there.
-    const abatement = preview(page).getByRole('textbox', { name: "Montant d'abattement" });
-    await abatement.fill('99');
-    await expect(abatement).toHaveValue('99');
-    for (const name of ['Montant kms', 'kms', "Taux d'abattement", 'Montant Part RO']) {
-      await expect(preview(page).getByRole('textbox', { name, exact: true })).toBeDisabled();
-    }
+    // A sheet to read: nothing in it takes focus or input.
+    await expect(preview(page).locator('input, textarea, [contenteditable]')).toHaveCount(0);
+    expect(
+      await preview(page)
+        .getByRole('table')
+        .evaluate((table) =>
+          [...table.querySelectorAll('*')].filter((each) => (each as HTMLElement).tabIndex >= 0),
+        ),
+    ).toHaveLength(0);
     // A tap on a display-only box changes nothing.
     await preview(page).getByRole('checkbox', { name: 'Aggl' }).click();
     expect((await boxes(page)).Aggl).toBe(false);
 
     // Redrawing the sheet (here on a resize) leaves every text as it was.
-    const before = await sheetFields(page);
+    const before = await sheetRows(page);
     await page.setViewportSize({ width: 400, height: 860 });
-    await expect.poll(() => sheetFields(page)).toEqual(before);
+    await expect.poll(() => sheetRows(page)).toEqual(before);
   });
 });
 
-test('lays the sheet out in two aligned columns on every device, and passes axe @viewports', async ({
+/**
+ * Boxes of the sheet that are cut (content wider or taller than the box that shows it), off the
+ * screen's width, or overlapping another cell of the sheet.
+ */
+export async function sheetLayoutFaults(page: Page): Promise<string[]> {
+  return preview(page).evaluate((root) => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width) faults.push('the page scrolls sideways');
+    const boxes = [
+      ...root.querySelectorAll('.preview-box, .preview-caption, .square-checkbox-item'),
+    ];
+    const rects = boxes.map((box) => box.getBoundingClientRect());
+    boxes.forEach((box, index) => {
+      const rect = rects[index];
+      if (!rect || rect.width === 0) return;
+      const name = `${box.className} "${box.textContent}"`;
+      if (box.scrollWidth > box.clientWidth + 1) faults.push(`${name} is cut`);
+      if (rect.left < -0.5 || rect.right > width + 0.5) faults.push(`${name} is off the screen`);
+      const size = parseFloat(getComputedStyle(box).fontSize);
+      if (size < 12) faults.push(`${name} is ${String(size)}px`);
+      rects.forEach((other, otherIndex) => {
+        const otherBox = boxes[otherIndex] ?? null;
+        if (otherIndex <= index || !otherBox) return;
+        if (otherBox.contains(box) || box.contains(otherBox)) return;
+        const overlap =
+          Math.min(rect.right, other.right) - Math.max(rect.left, other.left) > 0.5 &&
+          Math.min(rect.bottom, other.bottom) - Math.max(rect.top, other.top) > 0.5;
+        if (overlap) faults.push(`${name} overlaps "${boxes[otherIndex]?.textContent ?? ''}"`);
+      });
+    });
+    return faults;
+  });
+}
+
+test('lays the sheet out whole on every device, amounts beside their captions, and passes axe @viewports', async ({
   page,
   tariff,
 }, testInfo) => {
@@ -251,70 +289,62 @@ test('lays the sheet out in two aligned columns on every device, and passes axe 
   });
   await waitForSheet(page);
   const tablet = testInfo.project.name === 'tablet';
+  expect(await sheetLayoutFaults(page)).toEqual([]);
 
-  const layout = await preview(page).evaluate((root) => {
-    const rect = (element: Element | null) => element?.getBoundingClientRect();
-    const rows = (side: string) =>
-      [...root.querySelectorAll(`.preview-${side} > .preview-row`)].map((row) => {
-        const box = row.getBoundingClientRect();
-        return { key: row.getAttribute('data-row'), top: box.top, height: box.height };
-      });
-    const inputs = [...root.querySelectorAll('input')];
-    return {
-      screen: window.innerWidth,
-      scrollWidth: document.documentElement.scrollWidth,
-      left: rect(root.querySelector('.preview-left')),
-      right: rect(root.querySelector('.preview-right')),
-      leftRows: rows('left'),
-      rightRows: rows('right'),
-      // A value wider than its field would be cut off.
-      cutOff: inputs
-        .filter((input) => input.scrollWidth > input.clientWidth + 1)
-        .map((input) => input.value),
-      fieldHeights: [...root.querySelectorAll('.tfw-box')].map(
-        (box) => box.getBoundingClientRect().height,
-      ),
-    };
-  });
-
-  if (!layout.left || !layout.right) throw new Error('the sheet is not laid out');
-  expect(layout.scrollWidth).toBeLessThanOrEqual(layout.screen);
-  expect(layout.left.width).toBeGreaterThanOrEqual((layout.screen * 9) / 16 - 0.5);
-  // 10 at either edge and 10 between the columns; the right one takes the rest.
-  expect(layout.left.left).toBeCloseTo(10, 0);
-  expect(layout.right.left - layout.left.right).toBeCloseTo(10, 0);
-  expect(layout.right.right).toBeCloseTo(layout.screen - 10, 0);
-
-  expect(layout.leftRows).toHaveLength(17);
-  expect(layout.rightRows.map((row) => row.top)).toEqual(layout.leftRows.map((row) => row.top));
-  const gaps = layout.leftRows
-    .slice(1)
-    .map((row, index) => Math.round(row.top - (layout.leftRows[index]?.top ?? 0) - 30));
-  // Rows 3, 4 and 5 follow on, and rows 7 and 8; the others are 16 apart.
-  expect(gaps).toEqual([16, 16, 0, 0, 16, 16, 0, 16, 16, 16, 16, 16, 16, 16, 16, 16]);
-  expect(new Set(layout.leftRows.map((row) => row.height))).toEqual(new Set([30]));
-  expect(new Set(layout.fieldHeights)).toEqual(new Set([30]));
-  expect(layout.cutOff).toEqual([]);
+  // Each amount sits on its caption's line, in one column along the right edge.
+  const layout = await preview(page).evaluate((root) =>
+    [...root.querySelectorAll('tr[data-row]')].flatMap((row) => {
+      const caption = row.querySelector('th')?.getBoundingClientRect();
+      const amount = row.querySelector('.preview-amount .preview-box')?.getBoundingClientRect();
+      return caption && amount ? [{ middle: caption.top + caption.height / 2, amount }] : [];
+    }),
+  );
+  expect(layout).toHaveLength(17);
+  const rights = new Set(layout.map((row) => Math.round(row.amount.right)));
+  expect(rights.size).toBe(1);
+  expect([...rights][0]).toBeCloseTo((page.viewportSize()?.width ?? 0) - 10, -0.5);
+  for (const row of layout) {
+    expect(row.middle).toBeGreaterThan(row.amount.top);
+    expect(row.middle).toBeLessThan(row.amount.bottom);
+    expect(row.amount.height).toBeGreaterThanOrEqual(29.5);
+  }
 
   const caption = preview(page).getByText('péage', { exact: true });
   await expect(caption).toHaveCSS('font-size', tablet ? '18px' : '15px');
-  await expect(preview(page).getByRole('heading', { name: 'QUANTITÉ' })).toHaveCSS(
+  await expect(preview(page).getByRole('rowheader', { name: 'QUANTITÉ' })).toHaveCSS(
     'font-size',
     tablet ? '18px' : '15px',
   );
-  await expect(preview(page).getByRole('textbox', { name: 'Maj. nuit', exact: true })).toHaveCSS(
+  await expect(preview(page).getByRole('cell', { name: '120.00 €' }).locator('span')).toHaveCSS(
     'font-size',
     tablet ? '22px' : '18px',
   );
-
-  // Touch targets: the field that takes input and the boxes are at least 44 high.
-  const editable = preview(page).getByRole('textbox', { name: "Montant d'abattement" });
-  expect((await editable.boundingBox())?.height).toBeGreaterThanOrEqual(44);
-  for (const box of await preview(page).getByRole('checkbox').all()) {
-    expect((await box.boundingBox())?.height).toBeGreaterThanOrEqual(44);
-  }
-
   await expectNoSeriousViolations(page);
+});
+
+test('at 320 px wide and at twice the text size, the amounts stay whole and at their size', async ({
+  page,
+  tariff,
+}) => {
+  await tariff.setFaults([{ path: CALCULATION, body: FIXED_ANSWER, times: 'always' }]);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openPreview(page, { geographicZone: 'A' });
+  await waitForSheet(page);
+  expect(await sheetLayoutFaults(page)).toEqual([]);
+  const amount = preview(page).getByRole('cell', { name: '1234.50 €' }).locator('span');
+  await expect(amount).toHaveCSS('font-size', '18px');
+  // Too narrow for three columns: the amount goes below its caption, along the right edge.
+  const caption = await preview(page)
+    .getByRole('rowheader', { name: 'abat simult.' })
+    .boundingBox();
+  const box = await amount.boundingBox();
+  expect(box && caption && box.y >= caption.y + caption.height - 0.5).toBe(true);
+  expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(310);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addStyleTag({ content: 'html { font-size: 200%; }' });
+  await expect(amount).toHaveCSS('font-size', '36px');
+  expect(await sheetLayoutFaults(page)).toEqual([]);
 });
 
 test('shows a progress indicator, centred below the bar, until the answer arrives', async ({
@@ -346,27 +376,16 @@ test('shows a progress indicator, centred below the bar, until the answer arrive
   await expectNoSeriousViolations(page);
 
   await waitForSheet(page);
-  await expect(preview(page).getByRole('textbox', { name: 'Montant du forfait' })).toHaveValue(
-    '51.30 €',
-  );
+  expect((await sheetRows(page)).forfait).toEqual(['51.30 €']);
 });
 
 test.describe('a failed calculation', () => {
-  const emptySheet = async (page: Page) => {
-    await waitForSheet(page);
-    expect(new Set(Object.values(await sheetFields(page)))).toEqual(new Set(['']));
-    expect(await boxes(page)).toEqual({
-      'Forfait dep': false,
-      Aggl: true,
-      PEC: false,
-      'Forf aéro': false,
-      Préma: false,
-      ' SMUR': false,
-    });
-    await expectShares(page, 60, 40);
+  const failedSheet = async (page: Page) => {
     const notice = page.getByRole('status');
     await expect(notice).toContainText('Erreur');
     await expect(notice).toContainText('Une erreur est survenue lors du calcul');
+    await expect(preview(page).getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    await expect(preview(page).getByRole('table')).toHaveCount(0);
   };
   const request: RequestFields = {
     geographicZone: 'C',
@@ -376,13 +395,16 @@ test.describe('a failed calculation', () => {
     complementaryInsurancePct: 40,
   };
 
-  test('on a server error: the notice, and the sheet without values', async ({ page, tariff }) => {
+  test('on a server error: the notice, and "Réessayer" in place of the sheet', async ({
+    page,
+    tariff,
+  }) => {
     await tariff.setFaults([{ path: CALCULATION, status: 500 }]);
     await openPreview(page, request);
-    await emptySheet(page);
+    await failedSheet(page);
   });
 
-  test('offline: the notice, the sheet without values, and nothing sent', async ({
+  test('offline: the notice, "Réessayer", and nothing sent until it is pressed online', async ({
     page,
     context,
     tariff,
@@ -392,8 +414,14 @@ test.describe('a failed calculation', () => {
     );
     await context.setOffline(true);
     await form(page).getByRole('button', { name: 'APERÇU' }).click();
-    await emptySheet(page);
+    await failedSheet(page);
     expect((await tariff.requests()).filter((each) => each.path === CALCULATION)).toEqual([]);
+
+    await context.setOffline(false);
+    await preview(page).getByRole('button', { name: 'Réessayer' }).click();
+    await waitForSheet(page);
+    expect(await boxes(page)).toMatchObject({ 'Forfait dep': false, Aggl: true, PEC: false });
+    await expectShares(page, 60, 40);
   });
 });
 
@@ -411,9 +439,7 @@ test('the back arrow returns to the form beneath; the next visit prices again', 
 
   await opener.click();
   await waitForSheet(page);
-  await expect(preview(page).getByRole('textbox', { name: 'Montant Part RO' })).toHaveValue(
-    '76.16 €',
-  );
+  expect((await sheetRows(page))['part-ro']).toEqual(['76.16 €']);
   // The device's back action closes it too.
   await page.goBack();
   await expect(preview(page)).toHaveCount(0);
@@ -433,4 +459,58 @@ test('the menu button opens the side menu at the screen’s end edge', async ({ 
       return Math.round((box?.x ?? 0) + (box?.width ?? 0));
     })
     .toBe(page.viewportSize()?.width);
+});
+
+test.describe('the estimate in full', () => {
+  test('ends on the total and ticks every billed supplement, with its count beside it', async ({
+    page,
+    tariff,
+  }) => {
+    await tariff.setFaults([{ path: CALCULATION, body: FIXED_ANSWER }]);
+    await openPreview(page, { geographicZone: 'A', isRoundTrip: true });
+    const table = preview(page).getByRole('table');
+    await expect(table.getByRole('row').last()).toHaveText(/^TOTAL\s*1500\.00 €$/);
+    // Airport once, SMUR billed both ways, premature not at all.
+    await expect(preview(page).getByRole('checkbox', { name: 'Forf aéro' })).toBeChecked();
+    await expect(preview(page).getByRole('checkbox', { name: /SMUR/ })).toBeChecked();
+    await expect(preview(page).getByRole('checkbox', { name: /SMUR/ })).toContainText('×2');
+    await expect(preview(page).getByRole('checkbox', { name: 'Forf aéro' })).not.toContainText('×');
+    await expect(preview(page).getByRole('checkbox', { name: 'Préma' })).not.toBeChecked();
+  });
+
+  const retries = [
+    { name: 'a server error', fault: { path: CALCULATION, status: 503 }, hang: false },
+    { name: 'no answer before the time-out', fault: { path: CALCULATION, hang: true }, hang: true },
+  ];
+  for (const item of retries) {
+    test(`after ${item.name}: the notice and "Réessayer", which prices the request again`, async ({
+      page,
+      tariff,
+    }) => {
+      await tariff.setFaults([item.fault]);
+      if (item.hang) await page.clock.install();
+      await openPreview(page, { geographicZone: 'B', kilometers: 12 });
+      if (item.hang) {
+        await expect
+          .poll(async () => (await tariff.requests()).filter((r) => r.path === CALCULATION))
+          .toHaveLength(1);
+        await page.clock.fastForward(15_000);
+      }
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText('Une erreur est survenue lors du calcul');
+      const retry = preview(page).getByRole('button', { name: 'Réessayer' });
+      await expect(retry).toBeVisible();
+      await expect(preview(page).getByRole('table')).toHaveCount(0);
+
+      await retry.focus();
+      await page.keyboard.press('Enter');
+      // Focus does not fall off the screen with the button.
+      await expect(preview(page).getByRole('heading', { name: 'APERÇU' })).toBeFocused();
+      await expect(preview(page).getByRole('table').getByRole('row').last()).toHaveText(
+        /^TOTAL\s*\d+\.\d\d €$/,
+      );
+      await expect(retry).toHaveCount(0);
+      expect((await tariff.requests()).filter((r) => r.path === CALCULATION)).toHaveLength(2);
+    });
+  }
 });

@@ -62,9 +62,13 @@ test('the menu opens from the top bar, holds focus, passes axe, and closes on Es
   await expect(menu(page).getByRole('button', { name: 'RECEVOIR DES NEWS' })).toBeVisible();
   await expect(menu(page).getByText(TAGLINE)).toBeVisible();
 
-  // Focus goes round inside the menu.
+  // Focus goes round inside the menu, its close button first.
+  await page.keyboard.press('Shift+Tab');
+  await expect(menu(page).getByRole('button', { name: 'Fermer le menu' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(menu(page).getByRole('button', { name: 'contact@example.com' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(menu(page).getByRole('button', { name: 'Fermer le menu' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(menu(page).getByRole('button', { name: 'PARAMÈTRAGE' })).toBeFocused();
 

@@ -8,7 +8,8 @@ test('the application starts through its start sequence to the splash screen @vi
   await page.goto('/');
   const splash = page.locator('[data-route="/splash"]');
   await expect(splash.getByRole('img', { name: 'Velmorin' })).toBeVisible();
-  await expect(page).toHaveTitle('Application');
+  // The document is named after the screen on display, then the application.
+  await expect(page).toHaveTitle('Velmorin – Application');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR');
   // The browser build has no Firebase configuration: the start goes on past its error line.
   expect(lines).toContain(

@@ -62,8 +62,8 @@ export function AppEntry({
   const [navigator] = useState(() => new RouteNavigator<AppRoute>(routes, registry, initialRoute));
 
   useEffect(() => {
+    // The document's title names the screen on display (the navigator host keeps it).
     document.documentElement.lang = APP_LOCALE;
-    document.title = APP_TITLE;
   }, []);
 
   useEffect(() => {
@@ -95,7 +95,7 @@ export function AppEntry({
       </style>
       <TranslationsContext value={translations}>
         <ResponsiveBreakpoints>
-          <NavigatorHost navigator={navigator} />
+          <NavigatorHost navigator={navigator} appTitle={APP_TITLE} />
         </ResponsiveBreakpoints>
       </TranslationsContext>
       <NoticeHost queue={noticeQueue} />

@@ -94,6 +94,7 @@ interface RouteViewProps {
   readonly active: boolean;
   readonly entering: boolean;
   readonly openers: Openers;
+  readonly appTitle: string;
 }
 
 /** Whether focus on `focused` is lost to the user now that `page` is the page on display. */
@@ -105,7 +106,28 @@ function focusIsAstray(focused: Element | null, page: HTMLElement): boolean {
   return focused.closest('.route-page') !== null;
 }
 
-function RouteView({ navigator, entry, active, entering, openers }: RouteViewProps): ReactNode {
+/** Names the document after the screen on display (its level-one heading), then the app. */
+function nameDocument(page: HTMLElement, appTitle: string): void {
+  const heading = page.querySelector('h1')?.textContent.trim();
+  document.title = heading ? `${heading} – ${appTitle}` : appTitle;
+}
+
+/** Moves focus to the page's title; false when it has none yet. */
+function focusTitle(page: HTMLElement): boolean {
+  const title = page.querySelector<HTMLElement>('h1[tabindex="-1"]');
+  if (!title) return false;
+  title.focus({ preventScroll: true });
+  return document.activeElement === title;
+}
+
+function RouteView({
+  navigator,
+  entry,
+  active,
+  entering,
+  openers,
+  appTitle,
+}: RouteViewProps): ReactNode {
   const Page = navigator.routeOf(entry.name).page;
   const container = useRef<HTMLDivElement>(null);
 
@@ -114,14 +136,29 @@ function RouteView({ navigator, entry, active, entering, openers }: RouteViewPro
     if (!active || !element) return;
     const opener = openers.get(entry);
     openers.delete(entry);
+    nameDocument(element, appTitle);
     if (!focusIsAstray(document.activeElement, element)) return;
     // Coming back: to the control that opened the route above, when it is still there.
     if (opener instanceof HTMLElement && opener.isConnected && element.contains(opener)) {
       opener.focus({ preventScroll: true });
       if (document.activeElement === opener) return;
     }
+    // Opening: to the screen's title, so that a screen reader starts with the screen's name.
+    if (focusTitle(element)) return;
     element.focus({ preventScroll: true });
-  }, [active, entry, openers]);
+    // A page whose code was still loading draws its title later: focus and name follow it then,
+    // unless the user has moved on meanwhile.
+    const observer = new MutationObserver(() => {
+      if (!element.querySelector('h1')) return;
+      observer.disconnect();
+      nameDocument(element, appTitle);
+      if (document.activeElement === element) focusTitle(element);
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => {
+      observer.disconnect();
+    };
+  }, [active, entry, openers, appTitle]);
 
   return (
     <RouteEntryContext value={entry}>
@@ -147,13 +184,18 @@ function RouteView({ navigator, entry, active, entering, openers }: RouteViewPro
 
 interface NavigatorHostProps {
   readonly navigator: AppNavigator;
+  /** The application's title, after the screen's name in the document's title. */
+  readonly appTitle?: string;
 }
 
 /**
  * Draws every route of the stack: pages beneath the top one stay mounted, hidden and inert, so
  * their state is found unchanged when the user comes back to them.
  */
-export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
+export function NavigatorHost({
+  navigator,
+  appTitle = 'Application',
+}: NavigatorHostProps): ReactNode {
   const { appConfig } = useBuildContext();
   const buildContext = useMemo(() => ({ appConfig }), [appConfig]);
   // Published before the first route opens, so its controller can already look it up.
@@ -196,6 +238,7 @@ export function NavigatorHost({ navigator }: NavigatorHostProps): ReactNode {
           active={entry === top}
           entering={entry === state.lastOpened && entry !== first}
           openers={openers}
+          appTitle={appTitle}
         />
       ))}
     </NavigatorContext>

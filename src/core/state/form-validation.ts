@@ -1,6 +1,17 @@
+import { Observable } from './observable';
+
 /** A field that a form can validate; it shows its own error. */
 export interface ValidatableField {
   validate(): boolean;
+  /** Takes the focus, so that the user lands on what needs attention. */
+  focus?(): void;
+}
+
+/** The outcome of the last validation that failed: how many fields need attention. */
+export interface FormErrors {
+  readonly count: number;
+  /** Each failed validation is a new one, announced again even with the same count. */
+  readonly attempt: number;
 }
 
 /**
@@ -9,6 +20,9 @@ export interface ValidatableField {
  */
 export class FormValidation {
   private readonly fields = new Set<ValidatableField>();
+  /** Null while the last validation passed (or none ran). */
+  readonly errors = new Observable<FormErrors | null>(null);
+  private attempts = 0;
 
   /** Adds a field; returns the function that removes it. */
   register(field: ValidatableField): () => void {
@@ -16,10 +30,19 @@ export class FormValidation {
     return () => this.fields.delete(field);
   }
 
-  /** Validates every field (each shows its error) and tells whether all of them passed. */
+  /**
+   * Validates every field (each shows its error) and tells whether all of them passed; when
+   * some did not, the first of them (in the form's order) takes the focus.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
+    const invalid = [...this.fields].filter((field) => !field.validate());
+    if (invalid.length === 0) {
+      this.errors.value = null;
+      return true;
+    }
+    this.attempts += 1;
+    this.errors.value = { count: invalid.length, attempt: this.attempts };
+    invalid[0]?.focus?.();
+    return false;
   }
 }

@@ -13,18 +13,19 @@ afterEach(() => {
 
 describe('AppTextStyles', () => {
   it.each([
-    [390, 684, 20],
-    [390, 685, 27],
-    [800, 1280, 27],
+    // 20 and 27 at the default text size, growing with the user's.
+    [390, 684, '1.25rem'],
+    [390, 685, '1.6875rem'],
+    [800, 1280, '1.6875rem'],
   ])('a %sx%s screen gets the %s heading', (width, height, size) => {
     resize(width, height);
     expect(AppTextStyles.fontsSharpSans).toMatchObject({ fontSize: size, color: '#021D44' });
   });
 
   it.each([
-    [600, 900, 22],
-    [599.9, 900, 16],
-    [1024, 599, 16],
+    [600, 900, '1.375rem'],
+    [599.9, 900, '1rem'],
+    [1024, 599, '1rem'],
   ])('a %sx%s screen types at %s', (width, height, size) => {
     resize(width, height);
     expect(AppTextStyles.formInputAdaptive).toMatchObject({
@@ -36,8 +37,8 @@ describe('AppTextStyles', () => {
 
   it('reads the screen again at every read', () => {
     resize(390, 844);
-    expect(AppTextStyles.fontsSharpSans.fontSize).toBe(27);
+    expect(AppTextStyles.fontsSharpSans.fontSize).toBe('1.6875rem');
     resize(360, 640);
-    expect(AppTextStyles.fontsSharpSans.fontSize).toBe(20);
+    expect(AppTextStyles.fontsSharpSans.fontSize).toBe('1.25rem');
   });
 });

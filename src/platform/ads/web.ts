@@ -85,7 +85,25 @@ function interstitialElement(onClose: () => void): HTMLElement {
   close.style.cssText =
     'position:absolute;top:16px;right:16px;width:44px;height:44px;border-radius:22px;' +
     'border:2px solid #fff;background:transparent;color:#fff;font-size:28px;cursor:pointer;';
-  close.addEventListener('click', onClose, { once: true });
+  // As a real full-screen ad: focus stays on it, and Escape closes it as its button does.
+  let closed = false;
+  const closeOnce = (): void => {
+    if (closed) return;
+    closed = true;
+    onClose();
+  };
+  close.addEventListener('click', closeOnce);
+  overlay.tabIndex = -1;
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      closeOnce();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      close.focus();
+    }
+  });
 
   const label = document.createElement('p');
   label.textContent = 'Publicité';
@@ -160,10 +178,14 @@ export const simulatedAdNetwork = {
       }, 0);
       return Promise.resolve();
     }
+    // Everything else on the page is out of reach while the ad covers it.
+    const covered = [...document.body.children].filter((each) => !each.hasAttribute('inert'));
     const overlay = interstitialElement(() => {
+      for (const each of covered) each.removeAttribute('inert');
       overlay.remove();
       callbacks()?.dismissed(ad);
     });
+    for (const each of covered) each.setAttribute('inert', '');
     document.body.append(overlay);
     overlay.querySelector('button')?.focus();
     callbacks()?.showed();

@@ -123,10 +123,12 @@ describe('PreviewController', () => {
           pCAbattement: '12.5',
           montantPeages: 7.1,
           montantBaseDeRemboursement: 100,
+          montantTotal: 132.3,
         }),
       ),
     );
     expect(texts(controller)).toEqual({
+      montantTotalCtrl: '132.3',
       montantTotalForfaitCtrl: '0.0',
       montantTotalMajoNuitForfaitCtrl: '38.48',
       montantTotalMajoDimancheFerieForfaitCtrl: '',
@@ -201,13 +203,33 @@ describe('PreviewController', () => {
       { quantiteSuppAeroport: 0, quantiteSuppPrema: 1, quantiteSuppSMUR: 0 },
       [-1, 1, -1],
     ],
-    // Only a count of exactly one checks a box.
-    ['two SMUR', { quantiteSuppSMUR: 2, quantiteSuppAeroport: 2 }, [-1, -1, -1]],
-  ])('places the supplement boxes: %s', async (_case, fields, positions) => {
+    // A round trip bills a supplement twice: still a checked box, with its count.
+    ['two SMUR', { quantiteSuppSMUR: 2, quantiteSuppAeroport: 0 }, [-1, -1, 2], [0, 0, 2]],
+  ])('places the supplement boxes: %s', async (_case, fields, positions, counts?) => {
     const { controller } = await startWith(Result.success(estimate(fields)));
     expect([controller.suppAeroport, controller.suppPremature, controller.suppSMUR]).toEqual(
       positions,
     );
+    if (counts) expect(controller.supplementCounts.value).toEqual(counts);
+  });
+
+  it('after a failure, "retry" prices the request again and fills the sheet', async () => {
+    const { controller, repository } = makeController();
+    const started = controller.onStart();
+    repository.answer(Result.failure(new ServerFailure('Délai dépassé')));
+    await started;
+    expect(controller.hasFailed.value).toBe(true);
+
+    const retried = controller.retry();
+    expect(controller.isLoading.value).toBe(true);
+    expect(controller.hasFailed.value).toBe(false);
+    // A second press while the first runs starts nothing.
+    void controller.retry();
+    repository.answer(Result.success(estimate({ montantTotal: 88.5 })));
+    await retried;
+    expect(repository.requests).toEqual([REQUEST, REQUEST]);
+    expect(controller.hasFailed.value).toBe(false);
+    expect(controller.montantTotalCtrl.text).toBe('88.5');
   });
 
   it('on a failure, stops waiting, says so and leaves every value empty', async () => {

@@ -43,6 +43,10 @@ const optionalCount = (value: number | undefined): string =>
  */
 export class PreviewController extends Controller {
   readonly isLoading = new Observable<boolean>(true);
+  /** The last calculation failed: the screen offers to price the request again. */
+  readonly hasFailed = new Observable<boolean>(false);
+  /** How many times each supplement was billed (a round trip bills it twice), 0 when not. */
+  readonly supplementCounts = new Observable<readonly [number, number, number]>([0, 0, 0]);
   private readonly _suppAeroport = new Observable<number>(UNCHECKED);
   private readonly _suppPremature = new Observable<number>(UNCHECKED);
   private readonly _suppSMUR = new Observable<number>(UNCHECKED);
@@ -50,6 +54,7 @@ export class PreviewController extends Controller {
   /** What "PARTAGER" hands over; undefined until an estimate is in, and after a failure. */
   readonly shareable = new Observable<ShareEstimateParams | undefined>(undefined);
 
+  readonly montantTotalCtrl = new TextController();
   readonly montantTotalForfaitCtrl = new TextController();
   readonly montantTotalMajoNuitForfaitCtrl = new TextController();
   readonly montantTotalMajoDimancheFerieForfaitCtrl = new TextController();
@@ -106,6 +111,7 @@ export class PreviewController extends Controller {
   /** Every text holder, for releasing them together. */
   private get textHolders(): readonly TextController[] {
     return [
+      this.montantTotalCtrl,
       this.montantTotalForfaitCtrl,
       this.montantTotalMajoNuitForfaitCtrl,
       this.montantTotalMajoDimancheFerieForfaitCtrl,
@@ -136,18 +142,30 @@ export class PreviewController extends Controller {
     const request = this.routeArgument;
     this._request = request;
     debugLog(`Preview request: ${encodeJson(this.requestJson(request))}`);
+    await this.calculate();
+  }
+
+  /** Prices the request again after a failure; refused while a calculation runs. */
+  async retry(): Promise<void> {
+    if (this.isLoading.value || this.visitIsOver() || !this._request) return;
+    await this.calculate();
+  }
+
+  private async calculate(): Promise<void> {
+    this.hasFailed.value = false;
     this.isLoading.value = true;
-    const result = await this.calculateTransportCost.call(new TransportParams(request));
+    const result = await this.calculateTransportCost.call(new TransportParams(this.request));
     // The screen has been closed meanwhile: nobody is left to read the answer.
     if (this.visitIsOver()) return;
     result.fold(
       () => {
+        this.hasFailed.value = true;
         this.isLoading.value = false;
         this.notify('Erreur', 'Une erreur est survenue lors du calcul', this.visit);
       },
       (estimate) => {
         this._fill(estimate);
-        this.shareable.value = new ShareEstimateParams(estimate, request, new Date());
+        this.shareable.value = new ShareEstimateParams(estimate, this.request, new Date());
         this.isLoading.value = false;
       },
     );
@@ -186,6 +204,8 @@ export class PreviewController extends Controller {
     for (const observable of [
       this.isLoading,
       this.shareable,
+      this.hasFailed,
+      this.supplementCounts,
       this._suppAeroport,
       this._suppPremature,
       this._suppSMUR,
@@ -195,10 +215,18 @@ export class PreviewController extends Controller {
   }
 
   private _fill(estimate: Estimation): void {
-    // Only a count of exactly one checks its box.
-    this._suppAeroport.value = estimate.quantiteSuppAeroport === 1 ? AIRPORT_POSITION : UNCHECKED;
-    this._suppPremature.value = estimate.quantiteSuppPrema === 1 ? PREMATURE_POSITION : UNCHECKED;
-    this._suppSMUR.value = estimate.quantiteSuppSMUR === 1 ? SMUR_POSITION : UNCHECKED;
+    // A supplement billed once or more (twice on a round trip) is a checked box.
+    const counts = [
+      estimate.quantiteSuppAeroport ?? 0,
+      estimate.quantiteSuppPrema ?? 0,
+      estimate.quantiteSuppSMUR ?? 0,
+    ] as const;
+    this.supplementCounts.value = counts;
+    this._suppAeroport.value = counts[0] >= 1 ? AIRPORT_POSITION : UNCHECKED;
+    this._suppPremature.value = counts[1] >= 1 ? PREMATURE_POSITION : UNCHECKED;
+    this._suppSMUR.value = counts[2] >= 1 ? SMUR_POSITION : UNCHECKED;
+
+    this.montantTotalCtrl.text = amountText(estimate.montantTotal);
 
     this.montantTotalForfaitCtrl.text = amountText(estimate.montantTotalForfait);
     this.montantTotalMajoNuitForfaitCtrl.text = optionalAmount(

@@ -4,7 +4,7 @@ import { useNavigator } from '../../core/routes/navigator-host';
 import { assetImage } from '../../core/theme/asset-image';
 import { DeviceUtils } from '../../core/utils/device-utils';
 
-/** The bar's height; screens that size their body from the screen height take it off. */
+/** The bar's height at the default text size; it grows with the user's text size. */
 export const APP_BAR_HEIGHT = 56;
 
 const DARK_BLUE = 'var(--color-dark-blue, #021d44)';
@@ -23,7 +23,7 @@ function getNoirProMediumStyle(): CSSProperties {
     fontFamily: '"NoirProMedium", system-ui, sans-serif',
     fontWeight: 'normal',
     color: DARK_BLUE,
-    fontSize: DeviceUtils.isTabletDevice ? 18 : 14,
+    fontSize: DeviceUtils.isTabletDevice ? '1.125rem' : '0.875rem',
   };
 }
 
@@ -41,7 +41,7 @@ export function AppBarWidget({
   return (
     <header
       style={{
-        height: APP_BAR_HEIGHT,
+        minHeight: `${String(APP_BAR_HEIGHT / 16)}rem`,
         width: '100%',
         display: 'grid',
         // Equal side columns keep the title centred on the bar with or without the back arrow.
@@ -61,10 +61,10 @@ export function AppBarWidget({
               navigator.goBack();
             }}
             style={{
-              width: 48,
-              height: 48,
+              width: '3rem',
+              height: '3rem',
               marginLeft: 4,
-              padding: 12,
+              padding: '0.75rem',
               border: 'none',
               background: 'transparent',
               cursor: 'pointer',
@@ -73,7 +73,13 @@ export function AppBarWidget({
               justifyContent: 'center',
             }}
           >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <svg
+              width="100%"
+              height="100%"
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              focusable="false"
+            >
               <path
                 d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
                 style={{ fill: DARK_BLUE }}
@@ -82,15 +88,19 @@ export function AppBarWidget({
           </button>
         )}
       </div>
+      {/* Focus comes here when the screen opens, so that a screen reader starts at its name. */}
       <h1
+        className="app-bar-title"
+        tabIndex={-1}
         style={{
           ...getNoirProMediumStyle(),
           margin: 0,
           textAlign: 'center',
-          // Titles keep their leading space (" AMBULANCE"), as the screens give them.
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // Titles keep their leading space (" AMBULANCE"), as the screens give them, and wrap
+          // rather than being cut when the text is large.
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          minWidth: 0,
         }}
       >
         {title}
@@ -101,8 +111,8 @@ export function AppBarWidget({
           aria-label="Menu"
           onClick={onMenuTap}
           style={{
-            height: 48,
-            minWidth: 48,
+            height: '3rem',
+            minWidth: '3rem',
             // The picture ends 16 before the bar's edge.
             padding: '0 16px 0 7px',
             border: 'none',
@@ -113,7 +123,7 @@ export function AppBarWidget({
             justifyContent: 'flex-end',
           }}
         >
-          <img src={assetImage('side_menu.png')} width={25} alt="" />
+          <img src={assetImage('side_menu.png')} width={25} alt="" style={{ width: '1.5625rem' }} />
         </button>
       </div>
     </header>

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { assetImage } from '../../core/theme/asset-image';
 import { isCompactHeight } from '../../core/utils/device-utils';
+import { CaptionWords, captionWords } from './caption-words';
 import './choice-widgets.css';
 
 const CHECKED = assetImage('checkedbox.png');
@@ -24,26 +25,31 @@ export function CheckBoxItemWidget({
 }: CheckBoxItemWidgetProps) {
   const [ownState, setIsChecked] = useState(isChecked);
   const _isChecked = checked ?? ownState;
+  const wordsId = `words-${useId()}`;
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={_isChecked}
-      className="choice-item checkbox-item"
-      onClick={() => {
-        const next = !_isChecked;
-        setIsChecked(next);
-        onChanged(next, label);
-      }}
-    >
-      <img
-        className="checkbox-mark"
-        src={_isChecked ? CHECKED : UNCHECKED}
-        alt=""
-        draggable={false}
-      />
-      <span className="checkbox-label">{label}</span>
-    </button>
+    <>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={_isChecked}
+        aria-describedby={captionWords(label) === undefined ? undefined : wordsId}
+        className="choice-item checkbox-item"
+        onClick={() => {
+          const next = !_isChecked;
+          setIsChecked(next);
+          onChanged(next, label);
+        }}
+      >
+        <img
+          className="checkbox-mark"
+          src={_isChecked ? CHECKED : UNCHECKED}
+          alt=""
+          draggable={false}
+        />
+        <span className="checkbox-label">{label}</span>
+      </button>
+      <CaptionWords id={wordsId} caption={label} />
+    </>
   );
 }
 
@@ -52,10 +58,12 @@ export interface CheckBoxWidgetProps {
   items: readonly string[];
   /** Receives the checked labels, in the order they were checked. */
   onChanged: (checked: string[]) => void;
+  /** The row's name, for the group a screen reader enters. */
+  ariaLabel?: string;
 }
 
 /** A row of multiple-choice items, all unchecked at first. */
-export function CheckBoxWidget({ items, onChanged }: CheckBoxWidgetProps) {
+export function CheckBoxWidget({ items, onChanged, ariaLabel }: CheckBoxWidgetProps) {
   const _checkedLabels = useRef<readonly string[]>([]);
   const [_isCompact] = useState(() => isCompactHeight());
   const shown = items.filter((label) => label !== '');
@@ -71,6 +79,8 @@ export function CheckBoxWidget({ items, onChanged }: CheckBoxWidgetProps) {
 
   return (
     <div
+      role="group"
+      aria-label={ariaLabel}
       className="choice-row checkbox-row"
       data-compact={_isCompact || undefined}
       data-spread={shown.length >= 3 || undefined}

@@ -29,17 +29,36 @@ const styles = `
   animation: end-drawer-slide 250ms ease-out;
 }
 .end-drawer-panel:focus { outline: none; }
+.end-drawer-close {
+  position: absolute;
+  top: 0.25rem;
+  right: 0.25rem;
+  z-index: 2;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  width: 3rem;
+  height: 3rem;
+  padding: 0.75rem;
+  border: 0;
+  border-radius: 50%;
+  background: rgba(255, 255, 255, 0.9);
+  color: #021d44;
+  cursor: pointer;
+}
+.end-drawer-close svg { width: 100%; height: 100%; fill: currentColor; }
+.end-drawer-close:focus-visible { outline: 3px solid #0a7e8c; outline-offset: 2px; }
 .end-drawer-content { min-height: 100%; display: flex; flex-direction: column; justify-content: space-between; }
 .end-drawer-tagline {
   position: relative;
   z-index: 1;
   box-sizing: border-box;
-  min-height: 44px;
+  min-height: 2.75rem;
   /* 44 high for one line of 18: the padding is given back by the margins. */
   padding: 13px 0;
   margin: -13px 16px;
   text-align: center;
-  font-size: 12px;
+  font-size: 0.75rem;
   line-height: 1.5;
   cursor: pointer;
   user-select: none;
@@ -54,6 +73,9 @@ const styles = `
   .end-drawer-scrim, .end-drawer-panel { animation: none; }
 }
 `;
+
+/** The menu's own entries, where focus starts; the close button comes before them. */
+const ENTRY = '.end-drawer-content button';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -77,9 +99,22 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
   useEffect(() => {
     const opener = document.activeElement;
     const element = panel.current;
-    const first = element?.querySelector<HTMLElement>(FOCUSABLE);
+    const first = element?.querySelector<HTMLElement>(ENTRY);
     (first ?? element)?.focus();
+    // Modal for everyone: what lies behind the menu leaves the accessibility tree and the
+    // keyboard's reach while it is open.
+    const covered: Element[] = [];
+    for (let node = element?.parentElement ?? null; node && node !== document.body;) {
+      const parent: HTMLElement | null = node.parentElement;
+      for (const sibling of parent?.children ?? []) {
+        if (sibling === node || sibling.hasAttribute('inert')) continue;
+        sibling.setAttribute('inert', '');
+        covered.push(sibling);
+      }
+      node = parent;
+    }
     return () => {
+      for (const sibling of covered) sibling.removeAttribute('inert');
       // Back to the control that opened the menu, when it is still on display.
       if (opener instanceof HTMLElement && opener.isConnected)
         opener.focus({ preventScroll: true });
@@ -125,6 +160,16 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
+        <button
+          type="button"
+          className="end-drawer-close"
+          aria-label="Fermer le menu"
+          onClick={onClose}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+          </svg>
+        </button>
         <div className="end-drawer-content">
           <div>
             <img
@@ -165,7 +210,7 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
               style={{
                 margin: '0 16px',
                 textAlign: 'center',
-                fontSize: 14,
+                fontSize: '0.875rem',
                 color: MENU_ACCENT_COLOR,
               }}
             >
@@ -175,6 +220,7 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
             <MenuContactWidget
               icon={assetImage('tel.png')}
               text={contact.phoneDisplay}
+              action="Appeler le"
               onTap={() => {
                 controller.makeCall();
               }}
@@ -183,6 +229,7 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
             <MenuContactWidget
               icon={assetImage('mail.png')}
               text={contact.email}
+              action="Écrire à"
               onTap={() => {
                 void controller.openEmail();
               }}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { FormValidation } from '../../core/state/form-validation';
+import { useObservable } from '../../core/state/hooks';
 
 const FormValidationContext = createContext<FormValidation | null>(null);
 
@@ -12,6 +13,21 @@ export function useFormValidation(): FormValidation {
 /** The nearest enclosing form, or null outside one. */
 export function useEnclosingForm(): FormValidation | null {
   return useContext(FormValidationContext);
+}
+
+/** "1 champ à corriger", "2 champs à corriger". */
+export function errorCountText(count: number): string {
+  return count === 1 ? '1 champ à corriger' : `${String(count)} champs à corriger`;
+}
+
+/** Announces, once per failed validation, how many fields of `form` need attention. */
+export function FormErrorAlert({ form }: { readonly form: FormValidation }): ReactNode {
+  const errors = useObservable(form.errors);
+  return (
+    <p role="alert" className="form-error-alert" key={errors?.attempt}>
+      {errors ? errorCountText(errors.count) : ''}
+    </p>
+  );
 }
 
 /** Encloses the fields of `form`. */

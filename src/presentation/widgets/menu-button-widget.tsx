@@ -24,12 +24,12 @@ export function MenuButtonWidget({ icon, label, onTap }: MenuButtonWidgetProps):
         border: '1px solid var(--color-light-grey, #d9dde3)',
         borderRadius: 6,
         color: 'var(--color-dark-blue, #021d44)',
-        fontSize: 14,
+        fontSize: '0.875rem',
         textAlign: 'start',
         cursor: 'pointer',
       }}
     >
-      <img src={icon} width={20} alt="" />
+      <img src={icon} width={20} alt="" style={{ width: '1.25rem' }} />
       <span>{label.toLocaleUpperCase('fr-FR')}</span>
     </button>
   );

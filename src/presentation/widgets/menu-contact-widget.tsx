@@ -6,14 +6,23 @@ export const MENU_ACCENT_COLOR = 'var(--color-accent, #0a7e8c)';
 interface MenuContactWidgetProps {
   readonly icon: string;
   readonly text: string;
+  /** What the pill does, before the text it shows: "Appeler le", "Écrire à". */
+  readonly action: string;
   readonly onTap: () => void;
 }
 
 /** A contact pill across the menu: the whole pill is the button. */
-export function MenuContactWidget({ icon, text, onTap }: MenuContactWidgetProps): ReactNode {
+export function MenuContactWidget({
+  icon,
+  text,
+  action,
+  onTap,
+}: MenuContactWidgetProps): ReactNode {
   return (
     <button
       type="button"
+      // The name says what the tap does and keeps the visible text, as a voice user says it.
+      aria-label={`${action} ${text}`}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -28,7 +37,7 @@ export function MenuContactWidget({ icon, text, onTap }: MenuContactWidgetProps)
         border: 'none',
         borderRadius: 30,
         color: '#ffffff',
-        fontSize: 18,
+        fontSize: '1.125rem',
         lineHeight: 1.5,
         cursor: 'pointer',
       }}

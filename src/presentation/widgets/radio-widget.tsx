@@ -1,6 +1,7 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { assetImage } from '../../core/theme/asset-image';
 import { justifyContent, type MainAxisAlignment } from './main-axis-alignment';
+import { CaptionWords, captionWords } from './caption-words';
 import './choice-widgets.css';
 
 const CHECKED = assetImage('checked.png');
@@ -23,20 +24,25 @@ export function RadioItemWidget({
   focusable = label === groupValue,
 }: RadioItemWidgetProps) {
   const selected = label === groupValue;
+  const wordsId = `words-${useId()}`;
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      tabIndex={focusable ? 0 : -1}
-      className="choice-item radio-item"
-      onClick={() => {
-        onTap(label);
-      }}
-    >
-      <img className="radio-mark" src={selected ? CHECKED : UNCHECKED} alt="" draggable={false} />
-      <span className="radio-label">{label}</span>
-    </button>
+    <>
+      <button
+        aria-describedby={captionWords(label) === undefined ? undefined : wordsId}
+        type="button"
+        role="radio"
+        aria-checked={selected}
+        tabIndex={focusable ? 0 : -1}
+        className="choice-item radio-item"
+        onClick={() => {
+          onTap(label);
+        }}
+      >
+        <img className="radio-mark" src={selected ? CHECKED : UNCHECKED} alt="" draggable={false} />
+        <span className="radio-label">{label}</span>
+      </button>
+      <CaptionWords id={wordsId} caption={label} />
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import type { InputFormatter } from '../../core/utils/inputformatters/input-form
 import type { TextController } from '../../core/state/text-controller';
 import { TextFormWidget } from './text-form-widget';
 import { TextInputType } from './text-input-type';
+import { CaptionWords, captionWords } from './caption-words';
 import './text-field-widget.css';
 
 export interface TextFieldWidgetOptions {
@@ -50,6 +51,7 @@ export function TextFieldWidget({
       <label className="tfd-caption" htmlFor={id} style={textStyle}>
         {label}
       </label>
+      <CaptionWords id={`${id}-words`} caption={label} />
       <div className="tfd-box" style={{ width }}>
         <div
           className="tfd-content"
@@ -69,6 +71,7 @@ export function TextFieldWidget({
             onChanged={onChanged}
             inputFormatters={inputFormatters}
             maxLength={maxLength}
+            describedBy={captionWords(label) === undefined ? undefined : `${id}-words`}
             isRequired={false}
             fillColor="#ffffff"
             textAlign="center"

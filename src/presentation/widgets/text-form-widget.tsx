@@ -27,7 +27,7 @@ export interface TextFormWidgetProps {
   textInputType?: TextInputType;
   fillColor?: string;
   textAlign?: 'left' | 'center' | 'right';
-  /** Fixed height of the field; 0 lets it take its natural height. */
+  /** Height of the field at the default text size; 0 lets it take its natural height. */
   height?: number;
   suffixIcon?: ReactNode;
   inputFormatters?: readonly InputFormatter[];
@@ -40,6 +40,12 @@ export interface TextFormWidgetProps {
    * keyboards unless given, no bound for the others.
    */
   maxLength?: number;
+  /** The id of a description of the field (its caption's full words). */
+  describedBy?: string;
+  /** What the browser may fill the field with, over the keyboard type's own. */
+  autoComplete?: string;
+  /** The keyboard, over the keyboard type's own. */
+  inputMode?: 'numeric';
 }
 
 /**
@@ -111,6 +117,9 @@ export function TextFormWidget({
   inputStyle,
   id,
   maxLength = isSignedNumberInput(textInputType) ? numericFieldMaxLength : undefined,
+  autoComplete,
+  inputMode,
+  describedBy,
 }: TextFormWidgetProps) {
   const generatedId = useId();
   const inputId = id ?? `field-${generatedId}`;
@@ -257,12 +266,18 @@ export function TextFormWidget({
 
   useEffect(() => {
     if (!form) return;
-    return form.register({ validate: () => validate() });
+    return form.register({
+      validate: () => validate(),
+      focus: () => {
+        inputRef.current?.focus();
+      },
+    });
   }, [form]);
 
   const attributes = inputAttributes(textInputType);
   const boxStyle: CSSProperties = { background: fillColor };
-  if (height > 0) boxStyle.height = height;
+  // At least that high, and higher when the user's text size needs it.
+  if (height > 0) boxStyle.minHeight = `${String(height / 16)}rem`;
 
   return (
     <div className="tfw">
@@ -282,12 +297,17 @@ export function TextFormWidget({
           disabled={!enabled}
           aria-required={isRequired || undefined}
           aria-invalid={error !== null}
-          aria-describedby={error !== null ? errorId : undefined}
+          aria-describedby={
+            [describedBy, error !== null ? errorId : undefined].filter(Boolean).join(' ') ||
+            undefined
+          }
           maxLength={maxLength}
           spellCheck={false}
           autoCorrect="off"
           autoCapitalize={textInputType === TextInputType.text ? 'sentences' : 'off'}
           {...attributes}
+          {...(autoComplete === undefined ? {} : { autoComplete })}
+          {...(inputMode === undefined ? {} : { inputMode })}
         />
         {suffixIcon != null && (
           <span className="tfw-suffix" aria-hidden="true">

@@ -32,7 +32,9 @@ export function AdsPage(): ReactNode {
     <div className="ads-page">
       <header className="ads-bar">
         <span className="ads-bar-leading" />
-        <h1 className="ads-title">Informations</h1>
+        <h1 className="ads-title" tabIndex={-1}>
+          Informations
+        </h1>
         <button
           type="button"
           className="ads-next"

@@ -47,6 +47,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
       />
       <EntranceRow order={1}>
         <CheckBoxWidget
+          ariaLabel="Suppléments"
           items={['Aerop.', 'SMUR', 'Préma']}
           onChanged={(checked) => {
             controller.updateASP(checked);
@@ -55,6 +56,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
       </EntranceRow>
       <EntranceRow order={2}>
         <CheckBoxWidget
+          ariaLabel="Trajet"
           items={['garde centre 15', 'Aller/retour']}
           onChanged={(checked) => {
             controller.updateAirportAndRoundTripOptions(checked);
@@ -63,6 +65,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
       </EntranceRow>
       <EntranceRow order={3}>
         <CheckBoxWidget
+          ariaLabel="Géolocalisation"
           items={['Majoration géoloc']}
           onChanged={(checked) => {
             controller.updateMajorationGeoloc(checked);

@@ -1,33 +1,33 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../../core/config/breakpoints';
 import { useController, useSideMenu } from '../../../core/routes/navigator-host';
 import { useObservable } from '../../../core/state/hooks';
-import { TextController } from '../../../core/state/text-controller';
+import type { TextController } from '../../../core/state/text-controller';
 import { DeviceUtils } from '../../../core/utils/device-utils';
 import { PreviewController } from '../../controllers/preview-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { ShareButtonWidget } from './widgets/share-button-widget';
 import { SquareCheckboxWidget } from './widgets/square-checkbox-widget';
-import { TextFormPreviewWidget } from './widgets/text-form-preview-widget';
+import { displayForm } from './widgets/text-form-preview-widget';
 import './preview-page.css';
 
-/** The sheet's type, read from the device each time the screen is drawn. */
+/** The sheet's type in rem, so that it follows the user's text size. */
 const PreviewStyles = {
-  get labelFontSize(): number {
-    return DeviceUtils.isTabletDevice ? 18 : 15;
+  get labelFontSize(): string {
+    return DeviceUtils.isTabletDevice ? '1.125rem' : '0.9375rem';
   },
   get heading(): CSSProperties {
     return {
       fontFamily: 'var(--font-bold)',
       fontWeight: 'normal',
-      fontSize: DeviceUtils.isTabletDevice ? 18 : 15,
+      fontSize: PreviewStyles.labelFontSize,
     };
   },
   get value(): CSSProperties {
     return {
       fontFamily: 'var(--font-regular)',
-      fontSize: DeviceUtils.isTabletDevice ? 22 : 18,
+      fontSize: DeviceUtils.isTabletDevice ? '1.375rem' : '1.125rem',
       lineHeight: 1.5,
     };
   },
@@ -39,15 +39,35 @@ export function PreviewPage(): ReactNode {
   const menu = useSideMenu();
   const isLoading = useObservable(controller.isLoading);
   const shareable = useObservable(controller.shareable);
+  const hasFailed = useObservable(controller.hasFailed);
   // Redraws on a resize: the sheet's sizes follow the device.
   useScreenMetrics();
   return (
     <div className="preview-page">
       <AppBarWidget title="APERÇU" showBackButton={true} onMenuTap={menu.open} />
-      <main className="preview-body">
+      {/* Nothing in the sheet takes focus, so the body itself does: the keyboard scrolls it. */}
+      <main className="preview-body" tabIndex={0} aria-label="Détail de l'estimation">
         {isLoading ? (
           <div className="preview-loading">
             <div className="preview-spinner" role="progressbar" aria-label="Calcul en cours" />
+          </div>
+        ) : hasFailed ? (
+          <div className="preview-failed">
+            <p className="preview-caption">Une erreur est survenue lors du calcul</p>
+            <button
+              type="button"
+              className="preview-retry"
+              onClick={(event) => {
+                // The button goes with the failure: focus waits on the screen's title meanwhile.
+                event.currentTarget
+                  .closest('.preview-page')
+                  ?.querySelector<HTMLElement>('h1')
+                  ?.focus({ preventScroll: true });
+                void controller.retry();
+              }}
+            >
+              Réessayer
+            </button>
           </div>
         ) : (
           <>
@@ -66,109 +86,100 @@ export function PreviewPage(): ReactNode {
   );
 }
 
+/** A row of the sheet: its caption, an optional quantity, and its amount. */
 interface SheetRow {
   readonly key: string;
   /** No space above a row that follows on from the one before. */
   readonly joined?: boolean;
-  readonly left: ReactNode;
-  readonly right?: ReactNode;
+  readonly caption: ReactNode;
+  /** Without one, the caption takes the quantity's place too. */
+  readonly quantity?: string;
+  readonly amount?: string;
+  readonly centred?: boolean;
+  /** A heading row names the rows below it and has no amount. */
+  readonly heading?: boolean;
 }
 
+/** The supplement counts shown beside a checked box: a count of 2 or more is "×2". */
+function countLabels(counts: readonly number[]): readonly (number | undefined)[] {
+  return counts.map((count) => (count >= 2 ? count : undefined));
+}
+
+/**
+ * The estimate as a table of plain text, caption beside amount: nothing in it takes focus or
+ * input. Explicit roles keep it a table for screen readers when a narrow screen stacks its
+ * cells.
+ */
 function PreviewSheet({ controller }: { readonly controller: PreviewController }): ReactNode {
   const request = controller.request;
-  const value = PreviewStyles.value;
-  const caption: CSSProperties = { fontSize: PreviewStyles.labelFontSize };
-  const screenWidth = DeviceUtils.screenWidth;
-  // The holder of the sheet's one field without a value.
-  const [empty] = useState(() => new TextController());
-
-  const amount = (holder: TextController, name: string, enabled = false): ReactNode => (
-    <TextFormPreviewWidget
-      controller={holder}
-      style={value}
-      enabled={enabled}
-      textAlign="right"
-      name={name}
-    />
-  );
-  const centred = (text: string): ReactNode => (
-    <p className="preview-caption preview-centred" style={caption}>
-      {text}
-    </p>
-  );
-  const heading = (text: string): ReactNode => (
-    <h2 className="preview-heading preview-centred" style={PreviewStyles.heading}>
-      {text}
-    </h2>
-  );
-  const quantity = (text: string, holder: TextController): ReactNode => (
-    <div className="preview-quantity">
-      <p className="preview-caption" style={caption}>
-        {text}
-      </p>
-      <div className="preview-quantity-field">
-        <TextFormPreviewWidget controller={holder} style={value} enabled={false} name={text} />
-      </div>
-    </div>
-  );
+  const counts = useObservable(controller.supplementCounts);
+  const text = (holder: TextController, except = false): string => displayForm(holder.text, except);
 
   const rows: readonly SheetRow[] = [
     {
       key: 'forfait',
-      left: (
+      caption: (
         <SquareCheckboxWidget
           labels={['Forfait dep', 'Aggl', 'PEC']}
           checkedPositions={[request.pricingType - 1]}
         />
       ),
-      right: amount(controller.montantTotalForfaitCtrl, 'Montant du forfait'),
+      amount: text(controller.montantTotalForfaitCtrl),
     },
     {
       key: 'nuit',
-      left: centred('Majoration de nuit'),
-      right: amount(controller.montantTotalMajoNuitForfaitCtrl, 'Majoration de nuit'),
+      caption: 'Majoration de nuit',
+      centred: true,
+      amount: text(controller.montantTotalMajoNuitForfaitCtrl),
     },
     {
       key: 'ferie',
-      left: centred('Majoration férie'),
-      right: amount(controller.montantTotalMajoDimancheFerieForfaitCtrl, 'Majoration férie'),
+      caption: 'Majoration férie',
+      centred: true,
+      amount: text(controller.montantTotalMajoDimancheFerieForfaitCtrl),
     },
-    { key: 'quantite', joined: true, left: heading('QUANTITÉ') },
+    { key: 'quantite', joined: true, heading: true, caption: 'QUANTITÉ' },
     {
       key: 'kms',
       joined: true,
-      left: quantity('kms', controller.nombreKmsNormauxCtrl),
-      right: amount(controller.montantTotalTarifKmsNormalCtrl, 'Montant kms'),
+      caption: 'kms',
+      quantity: text(controller.nombreKmsNormauxCtrl),
+      amount: text(controller.montantTotalTarifKmsNormalCtrl),
     },
     {
       key: 'kms-nuit',
-      left: quantity('Maj. nuit', controller.quantiteMajoNuitKMSNormalCtrl),
-      right: amount(controller.montantTotalMajoNuitKmsNormalCtrl, 'Montant maj. nuit'),
+      caption: 'Maj. nuit',
+      quantity: text(controller.quantiteMajoNuitKMSNormalCtrl),
+      amount: text(controller.montantTotalMajoNuitKmsNormalCtrl),
     },
     {
       key: 'kms-ferie',
-      left: quantity('Maj. Férié', controller.quantiteMajoDimFerieKMSNormalCtrl),
-      right: amount(controller.montantTotalMajoDimFerieKMSNormalCtrl, 'Montant maj. Férié'),
+      caption: 'Maj. Férié',
+      quantity: text(controller.quantiteMajoDimFerieKMSNormalCtrl),
+      amount: text(controller.montantTotalMajoDimFerieKMSNormalCtrl),
     },
-    { key: 'trajet-court', joined: true, left: heading('VALORISATION TRAJET COURT') },
+    { key: 'trajet-court', joined: true, heading: true, caption: 'VALORISATION TRAJET COURT' },
     {
       key: 'court-jour',
-      left: quantity('De jour', controller.quantiteMajoAvenant6NormalCtrl),
-      right: amount(controller.montantMajoAvenant6NormalCtrl, 'Trajet court de jour'),
+      caption: 'De jour',
+      quantity: text(controller.quantiteMajoAvenant6NormalCtrl),
+      amount: text(controller.montantMajoAvenant6NormalCtrl),
     },
     {
       key: 'court-nuit',
-      left: quantity('De Nuit', controller.quantiteMajoAvenant6NuitCtrl),
-      right: amount(controller.montantMajoAvenant6NuitCtrl, 'Trajet court de nuit'),
+      caption: 'De Nuit',
+      quantity: text(controller.quantiteMajoAvenant6NuitCtrl),
+      amount: text(controller.montantMajoAvenant6NuitCtrl),
     },
     {
       key: 'court-ferie',
-      left: quantity('De férié', controller.quantiteMajoAvenant6FerieCtrl),
-      right: amount(controller.montantMajoAvenant6FerieCtrl, 'Trajet court de férié'),
+      caption: 'De férié',
+      quantity: text(controller.quantiteMajoAvenant6FerieCtrl),
+      amount: text(controller.montantMajoAvenant6FerieCtrl),
     },
     {
       key: 'supplements',
-      left: (
+      caption: (
         <SquareCheckboxWidget
           labels={['Forf aéro', 'Préma', ' SMUR']}
           checkedPositions={[
@@ -176,99 +187,139 @@ function PreviewSheet({ controller }: { readonly controller: PreviewController }
             controller.suppPremature,
             controller.suppSMUR,
           ]}
+          counts={countLabels(counts)}
         />
       ),
-      right: amount(controller.montantTotalSupplementCtrl, 'Montant des suppléments'),
+      amount: text(controller.montantTotalSupplementCtrl),
     },
     {
       key: 'libres',
-      left: (
-        // An empty field with nothing to say: kept out of what a screen reader reads.
-        <div className="preview-fixed" style={{ width: (screenWidth * 9) / 16 }} aria-hidden="true">
-          <TextFormPreviewWidget controller={empty} style={value} enabled={false} />
-        </div>
+      // The sheet draws this row's caption as an empty box; a screen reader hears its name.
+      caption: (
+        <>
+          <span className="preview-box preview-blank" aria-hidden="true" />
+          <span className="visually-hidden">Suppléments libres</span>
+        </>
       ),
-      right: amount(controller.montantSupplementsLibresCtrl, 'Suppléments libres'),
+      amount: text(controller.montantSupplementsLibresCtrl),
     },
     {
       key: 'abattement',
-      left: (
-        <div className="preview-line">
-          <p className="preview-caption" style={caption}>
-            abat simult.
-          </p>
-          <div style={{ width: screenWidth / 4 }}>
-            <TextFormPreviewWidget
-              controller={controller.pCAbattementCtrl}
-              style={value}
-              enabled={false}
-              except={true}
-              name="Taux d'abattement"
-            />
-          </div>
-        </div>
-      ),
-      // The one field that takes input; what is typed there is used by nothing.
-      right: amount(controller.montantAbattementCtrl, "Montant d'abattement", true),
+      caption: 'abat simult.',
+      quantity: text(controller.pCAbattementCtrl, true),
+      amount: text(controller.montantAbattementCtrl),
     },
-    {
-      key: 'peage',
-      left: (
-        <p className="preview-caption" style={caption}>
-          péage
-        </p>
-      ),
-      right: amount(controller.montantPeagesCtrl, 'Péage'),
-    },
+    { key: 'peage', caption: 'péage', amount: text(controller.montantPeagesCtrl) },
     {
       key: 'base',
-      left: centred('base de remboursement'),
-      right: amount(controller.montantBaseDeRemboursementCtrl, 'Base de remboursement'),
+      caption: 'base de remboursement',
+      centred: true,
+      amount: text(controller.montantBaseDeRemboursementCtrl),
     },
     {
-      key: 'parts',
-      left: (
-        <div className="preview-line">
-          <p className="preview-caption" style={caption}>
-            {request.mandatoryInsurancePct} %
-          </p>
-          <div className="preview-share-field">
-            <TextFormPreviewWidget
-              controller={controller.montantROCtrl}
-              style={value}
-              enabled={false}
-              textAlign="center"
-              name="Montant Part RO"
-            />
-          </div>
-          <p className="preview-caption" style={caption}>
-            {request.complementaryInsurancePct} %
-          </p>
-        </div>
+      key: 'part-ro',
+      caption: (
+        <>
+          <span className="visually-hidden">Part RO </span>
+          {request.mandatoryInsurancePct} %
+        </>
       ),
-      right: amount(controller.montantRCCtrl, 'Montant Part RC'),
+      amount: text(controller.montantROCtrl),
+    },
+    {
+      key: 'part-rc',
+      joined: true,
+      caption: (
+        <>
+          <span className="visually-hidden">Part RC </span>
+          {request.complementaryInsurancePct} %
+        </>
+      ),
+      amount: text(controller.montantRCCtrl),
     },
   ];
 
   const rowClass = (row: SheetRow, index: number): string =>
     index === 0 || row.joined ? 'preview-row' : 'preview-row preview-row-spaced';
+  const captionStyle: CSSProperties = { fontSize: PreviewStyles.labelFontSize };
+  const value = PreviewStyles.value;
 
   return (
-    <div className="preview-sheet">
-      <div className="preview-left" style={{ minWidth: (screenWidth * 9) / 16 }}>
-        {rows.map((row, index) => (
-          <div key={row.key} className={rowClass(row, index)} data-row={row.key}>
-            {row.left}
-          </div>
-        ))}
-      </div>
-      <div className="preview-right">
-        {rows.map((row, index) => (
-          <div key={row.key} className={rowClass(row, index)} data-row={row.key}>
-            {row.right}
-          </div>
-        ))}
-      </div>
+    <div className="preview-sheet-box">
+      <table className="preview-sheet" role="table" aria-label="Estimation">
+        <thead className="visually-hidden">
+          <tr role="row">
+            <th role="columnheader" scope="col">
+              Libellé
+            </th>
+            <th role="columnheader" scope="col">
+              Quantité
+            </th>
+            <th role="columnheader" scope="col">
+              Montant
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row, index) => (
+            <tr key={row.key} role="row" className={rowClass(row, index)} data-row={row.key}>
+              {row.heading ? (
+                <th
+                  role="rowheader"
+                  scope="row"
+                  colSpan={3}
+                  className="preview-heading preview-centred"
+                  style={PreviewStyles.heading}
+                >
+                  {row.caption}
+                </th>
+              ) : (
+                <>
+                  <th
+                    role="rowheader"
+                    scope="row"
+                    colSpan={row.quantity === undefined ? 2 : 1}
+                    className={row.centred ? 'preview-caption preview-centred' : 'preview-caption'}
+                    style={captionStyle}
+                  >
+                    {row.caption}
+                  </th>
+                  {row.quantity !== undefined && (
+                    <td role="cell" className="preview-quantity">
+                      <span className="preview-box" style={value}>
+                        {row.quantity}
+                      </span>
+                    </td>
+                  )}
+                  <td role="cell" className="preview-amount">
+                    <span className="preview-box" style={value}>
+                      {row.amount}
+                    </span>
+                  </td>
+                </>
+              )}
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr role="row" className="preview-row preview-row-spaced preview-total" data-row="total">
+            <th
+              role="rowheader"
+              scope="row"
+              colSpan={2}
+              className="preview-caption"
+              style={PreviewStyles.heading}
+            >
+              TOTAL
+            </th>
+            <td role="cell" className="preview-amount">
+              <span className="preview-box" style={{ ...value, fontFamily: 'var(--font-bold)' }}>
+                {text(controller.montantTotalCtrl)}
+              </span>
+            </td>
+          </tr>
+        </tfoot>
+      </table>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { assetImage } from '../../../core/theme/asset-image';
 import { DeviceUtils } from '../../../core/utils/device-utils';
 import { RegisterController } from '../../controllers/register-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
-import { FormScope } from '../../widgets/form-scope';
+import { FormErrorAlert, FormScope } from '../../widgets/form-scope';
 import { RequestButtonWidget } from '../../widgets/request-button-widget';
 import { TextFormWidget, type TextFormWidgetProps } from '../../widgets/text-form-widget';
 import { TextInputType } from '../../widgets/text-input-type';
@@ -47,9 +47,21 @@ export function RegisterPage(): ReactNode {
           <FormScope form={controller.formKey}>
             <div className="register-form">
               <h2 className="register-heading">{'Informations \nenvoyées'}</h2>
-              {field({ label: 'Société', controller: controller.companyCtrl })}
-              {field({ label: 'Nom', controller: controller.lastNameCtrl })}
-              {field({ label: 'Prénom', controller: controller.firstNameCtrl })}
+              {field({
+                label: 'Société',
+                autoComplete: 'organization',
+                controller: controller.companyCtrl,
+              })}
+              {field({
+                label: 'Nom',
+                autoComplete: 'family-name',
+                controller: controller.lastNameCtrl,
+              })}
+              {field({
+                label: 'Prénom',
+                autoComplete: 'given-name',
+                controller: controller.firstNameCtrl,
+              })}
               {field({
                 label: 'E-mail',
                 controller: controller.emailCtrl,
@@ -59,6 +71,8 @@ export function RegisterPage(): ReactNode {
                 label: 'Nbr de véhicule *',
                 controller: controller.vehicleCountCtrl,
                 textInputType: TextInputType.numberSigned,
+                // A count of vehicles: the digits' keypad.
+                inputMode: 'numeric',
                 isRequired: true,
                 inputFormatters: wholeNumberChain,
               })}
@@ -73,6 +87,7 @@ export function RegisterPage(): ReactNode {
               <p className="register-consent">{CONSENT}</p>
             </div>
           </FormScope>
+          <FormErrorAlert form={controller.formKey} />
           <div className="register-actions">
             <RequestButtonWidget
               label="ENVOYER"

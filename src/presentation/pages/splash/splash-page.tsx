@@ -6,6 +6,9 @@ import './splash-page.css';
 export function SplashPage(): ReactNode {
   return (
     <main className="splash-page">
+      <h1 className="visually-hidden" tabIndex={-1}>
+        Velmorin
+      </h1>
       {/* The page's HTML draws the same logo before any script runs: keep the two alike. */}
       <img
         className="splash-logo"

@@ -45,6 +45,7 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
       />
       <EntranceRow order={1}>
         <CheckBoxWidget
+          ariaLabel="Suppléments et trajet"
           items={['Aerop.', 'Aller/retour']}
           onChanged={(checked) => {
             controller.updateAirportAndRoundTripOptions(checked);
@@ -53,6 +54,7 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
       </EntranceRow>
       <EntranceRow order={2}>
         <CheckBoxWidget
+          ariaLabel="Options"
           items={['Majoration géoloc', 'TPMR']}
           onChanged={(checked) => {
             controller.updateGeolocAndMobilityOptions(checked);

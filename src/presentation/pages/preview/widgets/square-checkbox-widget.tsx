@@ -10,12 +10,15 @@ export interface SquareCheckboxItemWidgetProps {
   readonly label: string;
   /** The state when first shown; it never changes afterwards. */
   readonly isChecked: boolean;
+  /** How many times the item was billed, shown beside a box billed more than once. */
+  readonly count?: number;
 }
 
 /** A check box that shows a state and cannot be changed: a tap only gives touch feedback. */
 export function SquareCheckboxItemWidget({
   label,
   isChecked,
+  count,
 }: SquareCheckboxItemWidgetProps): ReactNode {
   const [_checked] = useState(isChecked);
   return (
@@ -24,7 +27,7 @@ export function SquareCheckboxItemWidget({
       aria-checked={_checked}
       aria-readonly="true"
       className="square-checkbox-item"
-      style={{ fontSize: DeviceUtils.isTabletDevice ? 18 : 15 }}
+      style={{ fontSize: DeviceUtils.isTabletDevice ? '1.125rem' : '0.9375rem' }}
     >
       <img
         className="square-checkbox-mark"
@@ -34,6 +37,12 @@ export function SquareCheckboxItemWidget({
         draggable={false}
       />
       <span className="square-checkbox-label">{label}</span>
+      {count !== undefined && (
+        <span className="square-checkbox-count">
+          <span aria-hidden="true">×{count}</span>
+          <span className="visually-hidden">, {count} fois</span>
+        </span>
+      )}
     </span>
   );
 }
@@ -43,12 +52,15 @@ export interface SquareCheckboxWidgetProps {
   readonly checkedPositions: readonly number[];
   /** The captions; only the first three are shown. */
   readonly labels: readonly string[];
+  /** Per position, the count shown beside the box, if any. */
+  readonly counts?: readonly (number | undefined)[];
 }
 
 /** Three display-only check boxes in one row, spread over its width. */
 export function SquareCheckboxWidget({
   checkedPositions,
   labels,
+  counts = [],
 }: SquareCheckboxWidgetProps): ReactNode {
   return (
     <div className="square-checkbox-row">
@@ -57,6 +69,7 @@ export function SquareCheckboxWidget({
           key={position}
           label={label}
           isChecked={checkedPositions.includes(position)}
+          count={counts[position]}
         />
       ))}
     </div>

@@ -6,7 +6,7 @@ import { TextInputType } from '../../../widgets/text-input-type';
 
 export interface InputWidgetProps {
   readonly controller: TextController;
-  /** Width of the box, in CSS pixels. */
+  /** Width of the box at the default text size, in CSS pixels; it grows with the text. */
   readonly width: number;
   readonly inputStyle: CSSProperties;
   readonly onChanged: (text: string) => void;
@@ -23,7 +23,7 @@ export function InputWidget({
   id,
 }: InputWidgetProps): ReactNode {
   return (
-    <div className="input-widget" style={{ width }}>
+    <div className="input-widget" style={{ width: `${String(width / 16)}rem`, maxWidth: '50%' }}>
       <TextFormWidget
         id={id}
         label=""

@@ -22,11 +22,15 @@ export function PartItemWidget({ part, controller, onChanged }: PartItemWidgetPr
   const inputStyle: CSSProperties = {
     fontFamily: 'var(--font-bold)',
     color: 'var(--color-dark-blue)',
-    fontSize: tablet ? 18 : 16,
+    fontSize: tablet ? '1.125rem' : '1rem',
   };
   return (
     <div className="part-item">
-      <label className="part-item-title" htmlFor={id} style={{ fontSize: tablet ? 18 : 13 }}>
+      <label
+        className="part-item-title"
+        htmlFor={id}
+        style={{ fontSize: tablet ? '1.125rem' : '0.8125rem' }}
+      >
         {part.title}
       </label>
       <InputWidget
