@@ -153,9 +153,8 @@ for (const form of calculatorForms) {
       await expect(shareRO).toHaveValue('30%');
       await expect(field(page, 'Part RC')).toHaveValue('70%');
       expect(sent.at(-1)).toMatchObject({ PartRO: 30, PartRC: 70 });
-      // The ambulance form leaves the edited share as the field made it, the cursor before "%";
-      // the VSL form writes it again, which puts the cursor at the end.
-      expect(await withCursor(shareRO)).toBe(form === ambulance ? '30|%' : '30%|');
+      // Both forms leave the edited share as the field made it, the cursor before "%".
+      expect(await withCursor(shareRO)).toBe('30|%');
 
       sent = await requestsOf(tariff, () => typeOver(page, field(page, 'Part RC'), '45'));
       await expect(shareRO).toHaveValue('55%');

@@ -37,6 +37,7 @@ export class AmbulanceController extends TransportFormController {
       1,
       {
         calculateTransportCost,
+        networkInfo,
         getSelectedZoneUseCase,
         getPartROUseCase,
         getPartRCUseCase,

@@ -55,6 +55,11 @@ export class AdManager {
     return manager;
   }
 
+  /** Whether this build's ad network can show an ad at all; asking makes no manager. */
+  static get hasAdNetwork(): boolean {
+    return (AdManager._instance?.platform ?? AdManager._platform).hasAdNetwork;
+  }
+
   /** Uses another ad network for the manager made next (tests). */
   static configure(platform: AdPlatform): void {
     AdManager._platform = platform;
