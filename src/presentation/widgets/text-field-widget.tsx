@@ -7,6 +7,11 @@ import './text-field-widget.css';
 
 export interface TextFieldWidgetOptions {
   enabled?: boolean;
+  readOnly?: boolean;
+  describedBy?: string;
+  busy?: boolean;
+  /** Drawn over the field's box, under the blur when there is one. */
+  overlay?: ReactNode;
   inputFormatters?: readonly InputFormatter[];
   /** Covers the field with a blur: the value stays in the field but cannot be read. */
   obscureText?: boolean;
@@ -35,6 +40,10 @@ export function TextFieldWidget({
   inputStyle,
   width,
   enabled = true,
+  readOnly = false,
+  describedBy,
+  busy = false,
+  overlay,
   inputFormatters,
   obscureText = false,
   onChanged,
@@ -64,6 +73,9 @@ export function TextFieldWidget({
             controller={controller}
             textInputType={textInputType}
             enabled={enabled}
+            readOnly={readOnly}
+            describedBy={describedBy}
+            busy={busy}
             suffixIcon={suffixIcon}
             inputStyle={inputStyle}
             onChanged={onChanged}
@@ -73,6 +85,7 @@ export function TextFieldWidget({
             fillColor="#ffffff"
             textAlign="center"
             height={50}
+            overlay={overlay}
           />
         </div>
         {obscureText && (

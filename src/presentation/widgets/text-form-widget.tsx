@@ -24,6 +24,14 @@ export interface TextFormWidgetProps {
   controller: TextController;
   isRequired?: boolean;
   enabled?: boolean;
+  /** Focusable and read, but not editable: for a figure the form computes. */
+  readOnly?: boolean;
+  /** The id of an element outside the field that describes it (its state, its unit). */
+  describedBy?: string;
+  /** The field's value is being updated. */
+  busy?: boolean;
+  /** Drawn over the field, inside its outline. */
+  overlay?: ReactNode;
   textInputType?: TextInputType;
   fillColor?: string;
   textAlign?: 'left' | 'center' | 'right';
@@ -101,6 +109,10 @@ export function TextFormWidget({
   controller,
   isRequired = false,
   enabled = true,
+  readOnly = false,
+  describedBy,
+  busy = false,
+  overlay,
   textInputType = TextInputType.text,
   fillColor = '#ffffff',
   textAlign = 'left',
@@ -280,9 +292,14 @@ export function TextFormWidget({
           style={{ textAlign, ...inputStyle }}
           defaultValue={controller.text}
           disabled={!enabled}
+          readOnly={readOnly || undefined}
           aria-required={isRequired || undefined}
           aria-invalid={error !== null}
-          aria-describedby={error !== null ? errorId : undefined}
+          aria-busy={busy || undefined}
+          aria-describedby={
+            [describedBy, error !== null ? errorId : undefined].filter(Boolean).join(' ') ||
+            undefined
+          }
           maxLength={maxLength}
           spellCheck={false}
           autoCorrect="off"
@@ -290,10 +307,16 @@ export function TextFormWidget({
           {...attributes}
         />
         {suffixIcon != null && (
-          <span className="tfw-suffix" aria-hidden="true">
+          // The icon is sized in em: it follows the size of the field's text.
+          <span
+            className="tfw-suffix"
+            aria-hidden="true"
+            style={{ fontSize: inputStyle?.fontSize }}
+          >
             {suffixIcon}
           </span>
         )}
+        {overlay}
       </div>
       {error !== null && (
         <p id={errorId} className="tfw-error">
