@@ -12,6 +12,8 @@ import {
   storeAdSeenToday,
   storePreferences,
   totalField,
+  totalNote,
+  visibleTotal,
   typeOver,
   vsl,
   withCursor,
@@ -256,7 +258,10 @@ for (const form of calculatorForms) {
       const notice = page.getByRole('status').filter({ hasText: form.offlineNotice[0] });
       await expect(notice).toContainText(form.offlineNotice[1]);
       expect(await quietCalculations(tariff)).toHaveLength(before);
-      await expect(totalField(page)).toHaveValue(total);
+      // Kept in sight, but marked as an older request's and no longer the field's value.
+      await expect.poll(() => visibleTotal(page)).toBe(total);
+      await expect(totalField(page)).toHaveValue('');
+      await expect(totalNote(page)).toHaveText('Non à jour');
 
       // Back online, the next edit is priced again.
       await page.context().setOffline(false);

@@ -6,7 +6,13 @@ import {
   type TariffService,
 } from '../tools/tariff-service/server';
 import { announcementInWindow, route, seedStore, storedValue, TODAY } from './app-start';
-import { calculatorForms, storeAdSeenToday, totalField } from './calculators';
+import {
+  calculatorForms,
+  storeAdSeenToday,
+  totalField,
+  totalNote,
+  visibleTotal,
+} from './calculators';
 import {
   arm,
   callClient,
@@ -191,7 +197,7 @@ for (const form of calculatorForms) {
       await test.step(item.name, async () => {
         await expectClientFailure(page, service, { method: 'POST', path: CALCULATION_PATH }, item);
 
-        const total = await totalField(page).inputValue();
+        const total = await visibleTotal(page);
         const before = count(lines, failed(item));
         await arm(page, service, CALCULATION_PATH, item.failing, perEdit);
         const asked = service.requestCount(CALCULATION_PATH);
@@ -210,7 +216,10 @@ for (const form of calculatorForms) {
         }
         disarm(service);
         await expect(notice(page)).toHaveCount(0);
-        await expect(totalField(page)).toHaveValue(total);
+        // Kept, but marked: it is an older request's, never given as the price.
+        await expect.poll(() => visibleTotal(page)).toBe(total);
+        await expect(totalField(page)).toHaveValue('');
+        await expect(totalNote(page)).toHaveText('Non à jour');
       });
     }
   });

@@ -159,15 +159,11 @@ export function FormTotal({
     writeText(shown, current ? total : '');
   }, [shown, current, total]);
   const note = totalNote(state, obscured, total);
-  // Each new current total is heard once, not every keystroke; so is a total gone out of date.
-  const [announced, setAnnounced] = useState('');
-  const heard =
-    obscured || state === 'updating' || note === ''
-      ? announced
-      : state === 'current'
-        ? note
-        : 'Total non à jour';
-  if (heard !== announced) setAnnounced(heard);
+  // Each new current total is heard once, and so is a total gone out of date; while one is
+  // on its way the region is empty, so that nothing there reads as the price.
+  let heard = '';
+  if (!obscured && state === 'current') heard = note;
+  else if (!obscured && state === 'outOfDate') heard = 'Total non à jour';
 
   return (
     <>
@@ -218,7 +214,7 @@ export function FormTotal({
             {note}
           </p>
           <p className="calc-total-live" role="status" aria-live="polite" aria-atomic="true">
-            {announced}
+            {heard}
           </p>
         </div>
       </EntranceRow>
