@@ -50,7 +50,7 @@ function clippedTexts(page: Page, selector: string): Promise<string[]> {
             element.scrollHeight > element.clientHeight + 1 ||
             element.getBoundingClientRect().right > document.documentElement.clientWidth,
         )
-        .map((element) => element.textContent ?? ''),
+        .map((element) => element.textContent),
     );
 }
 
