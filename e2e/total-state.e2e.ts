@@ -193,7 +193,8 @@ test('a notice leaves "TOTAL" and "APERÇU" clear and tappable, and goes away on
   const button = page.getByRole('button', { name: 'APERÇU' });
   await button.scrollIntoViewIfNeeded();
   const shown = await notice(page).boundingBox();
-  for (const target of [totalRow(page), button, field(page, 'Part RC')]) {
+  const totalLine = page.locator('.tfd-row').filter({ has: totalField(page) });
+  for (const target of [totalLine, button, field(page, 'Part RC')]) {
     const box = await target.boundingBox();
     if (!shown || !box) throw new Error('not laid out');
     expect(boxesOverlap(shown, box)).toBe(false);
