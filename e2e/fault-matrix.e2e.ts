@@ -6,13 +6,7 @@ import {
   type TariffService,
 } from '../tools/tariff-service/server';
 import { announcementInWindow, route, seedStore, storedValue, TODAY } from './app-start';
-import {
-  calculatorForms,
-  storeAdSeenToday,
-  totalField,
-  totalNote,
-  visibleTotal,
-} from './calculators';
+import { calculatorForms, storeAdSeenToday, totalField, visibleTotal } from './calculators';
 import {
   arm,
   callClient,
@@ -193,7 +187,7 @@ for (const form of calculatorForms) {
     await expect(totalField(page)).not.toHaveValue(opening);
     await expect(notice(page)).toHaveCount(0);
 
-    for (const item of cases) {
+    for (const [index, item] of cases.entries()) {
       await test.step(item.name, async () => {
         await expectClientFailure(page, service, { method: 'POST', path: CALCULATION_PATH }, item);
 
@@ -216,10 +210,15 @@ for (const form of calculatorForms) {
         }
         disarm(service);
         await expect(notice(page)).toHaveCount(0);
-        // Kept, but marked: it is an older request's, never given as the price.
+        // Kept. Every other step comes back to the request that total was priced for, so it is
+        // current again; on the others it is an older request's: marked, never given as the price.
         await expect.poll(() => visibleTotal(page)).toBe(total);
-        await expect(totalField(page)).toHaveValue('');
-        await expect(totalNote(page)).toHaveText('Non à jour');
+        const current = index % 2 === 1;
+        await expect(page.locator('.calc-total')).toHaveAttribute(
+          'data-state',
+          current ? 'current' : 'outOfDate',
+        );
+        await expect(totalField(page)).toHaveValue(current ? total : '');
       });
     }
   });

@@ -49,6 +49,9 @@ for (const form of calculatorForms) {
       const opening = await openPriced(page, form);
       await expect(totalRow(page)).toHaveAttribute('data-state', 'current');
       await expect(liveTotal(page)).toHaveText(`Total : ${opening} €`);
+      // A field that Tab reaches and a screen reader reads, that the user cannot type in.
+      await expect(totalField(page)).toBeEnabled();
+      await expect(totalField(page)).not.toBeEditable();
       // Read as the field's description, not shown.
       await expect(totalNote(page)).not.toHaveAttribute('data-visible');
       await expect(totalField(page)).toHaveAccessibleDescription(`Total : ${opening} €`);
@@ -152,6 +155,18 @@ for (const form of calculatorForms) {
     });
   });
 }
+
+test('says why while it is blurred, and gives no figure to a screen reader', async ({ page }) => {
+  // No ad seen today: the simulated network of the test build has one due.
+  await storePreferences(page, { selected_zone: 'Zone B' });
+  await openForm(page, vsl);
+  await expect(page.locator('[data-obscured]')).toHaveCount(1);
+  await expect(totalNote(page)).toHaveText("Total visible après l'annonce");
+  await expect(totalNote(page)).toHaveAttribute('data-visible');
+  await expect(liveTotal(page)).toHaveText('');
+  await expect.poll(() => totalField(page).inputValue()).toMatch(/^\d+\.\d\d$/);
+  expect(await formTree(page)).not.toContain(await totalField(page).inputValue());
+});
 
 /** With "55|%": Backspace three times (the last one on the emptied field), then `digits`. */
 async function retypeEmptied(page: Page, share: Locator, digits: string): Promise<void> {
