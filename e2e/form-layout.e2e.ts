@@ -93,8 +93,9 @@ for (const size of SIZES) {
         for (const row of await page.locator('.checkbox-row').all()) {
           const items = await row.locator('.choice-item').all();
           const boxes = await Promise.all(items.map(boxOf));
+          const rowBox = await boxOf(row);
           for (const [index, box] of boxes.entries()) {
-            expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+            expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
             const next = boxes[index + 1];
             if (next && Math.abs(next.y - box.y) < box.height / 2) {
               expect(gapBetween(box, next)).toBeGreaterThanOrEqual(8);
