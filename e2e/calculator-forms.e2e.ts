@@ -12,6 +12,8 @@ import {
   storeAdSeenToday,
   storePreferences,
   totalField,
+  totalNote,
+  visibleTotal,
   typeOver,
   vsl,
   withCursor,
@@ -153,9 +155,8 @@ for (const form of calculatorForms) {
       await expect(shareRO).toHaveValue('30%');
       await expect(field(page, 'Part RC')).toHaveValue('70%');
       expect(sent.at(-1)).toMatchObject({ PartRO: 30, PartRC: 70 });
-      // The ambulance form leaves the edited share as the field made it, the cursor before "%";
-      // the VSL form writes it again, which puts the cursor at the end.
-      expect(await withCursor(shareRO)).toBe(form === ambulance ? '30|%' : '30%|');
+      // Both forms leave the edited share as the field made it, the cursor before "%".
+      expect(await withCursor(shareRO)).toBe('30|%');
 
       sent = await requestsOf(tariff, () => typeOver(page, field(page, 'Part RC'), '45'));
       await expect(shareRO).toHaveValue('55%');
@@ -257,7 +258,10 @@ for (const form of calculatorForms) {
       const notice = page.getByRole('status').filter({ hasText: form.offlineNotice[0] });
       await expect(notice).toContainText(form.offlineNotice[1]);
       expect(await quietCalculations(tariff)).toHaveLength(before);
-      await expect(totalField(page)).toHaveValue(total);
+      // Kept in sight, but marked as an older request's and no longer the field's value.
+      await expect.poll(() => visibleTotal(page)).toBe(total);
+      await expect(totalField(page)).toHaveValue('');
+      await expect(totalNote(page)).toHaveText('Non à jour');
 
       // Back online, the next edit is priced again.
       await page.context().setOffline(false);

@@ -109,6 +109,22 @@ export function totalField(page: Page): Locator {
   return page.getByRole('textbox', { name: 'TOTAL', includeHidden: true });
 }
 
+/**
+ * The figure the eye reads in the total, current or not: the field holds it only while it is
+ * current, an older one is drawn over the field (and hidden from assistive technology).
+ */
+export async function visibleTotal(page: Page): Promise<string> {
+  const value = await totalField(page).inputValue();
+  if (value !== '') return value;
+  const older = page.getByTestId('total-figure');
+  return (await older.count()) === 0 ? '' : older.innerText();
+}
+
+/** The note under the total, read as its description. */
+export function totalNote(page: Page): Locator {
+  return page.locator('.calc-total-note');
+}
+
 export function field(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true });
 }

@@ -124,8 +124,11 @@ test.describe('check boxes', () => {
     const first = await box('garde centre 15');
     const second = await box('Aller/retour');
     expect(first.x).toBeCloseTo(row.x, 0);
-    expect(second.x - (first.x + first.width)).toBeLessThan(2);
-    expect(row.x + row.width - (second.x + second.width)).toBeGreaterThan(1);
+    // Packed, with room between them so that a caption never touches the next box.
+    expect(second.x - (first.x + first.width)).toBeGreaterThanOrEqual(8);
+    expect(second.x - (first.x + first.width)).toBeLessThan(16);
+    // Within the row: on a narrow one the captions wrap and the two fill it.
+    expect(row.x + row.width - (second.x + second.width)).toBeGreaterThanOrEqual(0);
     const last = await box('Préma');
     expect(last.x + last.width).toBeGreaterThan(row.x + row.width - 25);
   });
@@ -183,7 +186,15 @@ test('vehicle tiles report a tap and fit the screen width @viewports', async ({
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   const image = await ambulance.locator('img').boundingBox();
-  expect(image?.width).toBeCloseTo(viewport.width - (compact ? 60 : 0), 0);
+  const tile = await ambulance.locator('xpath=..').boundingBox();
+  if (!image || !tile) throw new Error('not laid out');
+  // As wide as the screen allows, unless the tile's height keeps it narrower: it never overflows.
+  const wide = viewport.width - (compact ? 60 : 0);
+  expect(image.width).toBeLessThanOrEqual(wide + 0.5);
+  expect(image.height).toBeLessThanOrEqual(tile.height + 0.5);
+  expect(Math.abs(image.width - wide) < 0.5 || Math.abs(image.height - tile.height) < 0.5).toBe(
+    true,
+  );
   const shadow = await ambulance.evaluate((element) => getComputedStyle(element).boxShadow);
   expect(shadow.startsWith('rgba(0, 0, 0, 0)')).toBe(compact);
 });

@@ -6,7 +6,7 @@ import {
   type TariffService,
 } from '../tools/tariff-service/server';
 import { announcementInWindow, route, seedStore, storedValue, TODAY } from './app-start';
-import { calculatorForms, storeAdSeenToday, totalField } from './calculators';
+import { calculatorForms, storeAdSeenToday, totalField, visibleTotal } from './calculators';
 import {
   arm,
   callClient,
@@ -187,11 +187,11 @@ for (const form of calculatorForms) {
     await expect(totalField(page)).not.toHaveValue(opening);
     await expect(notice(page)).toHaveCount(0);
 
-    for (const item of cases) {
+    for (const [index, item] of cases.entries()) {
       await test.step(item.name, async () => {
         await expectClientFailure(page, service, { method: 'POST', path: CALCULATION_PATH }, item);
 
-        const total = await totalField(page).inputValue();
+        const total = await visibleTotal(page);
         const before = count(lines, failed(item));
         await arm(page, service, CALCULATION_PATH, item.failing, perEdit);
         const asked = service.requestCount(CALCULATION_PATH);
@@ -206,7 +206,15 @@ for (const form of calculatorForms) {
         await page.clock.fastForward(4_000);
         disarm(service);
         await expect(notice(page)).toHaveCount(0);
-        await expect(totalField(page)).toHaveValue(total);
+        // Kept. Every other step comes back to the request that total was priced for, so it is
+        // current again; on the others it is an older request's: marked, never given as the price.
+        await expect.poll(() => visibleTotal(page)).toBe(total);
+        const current = index % 2 === 1;
+        await expect(page.locator('.calc-total')).toHaveAttribute(
+          'data-state',
+          current ? 'current' : 'outOfDate',
+        );
+        await expect(totalField(page)).toHaveValue(current ? total : '');
       });
     }
   });

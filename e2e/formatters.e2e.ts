@@ -200,7 +200,9 @@ test.describe('percentage field', () => {
     expect(await state(share)).toBe('7|%');
   });
 
-  test('deleting the only digit, or the first one, gives 1%', async ({ page }) => {
+  test('deleting the first digit gives 1%; deleting the only one gives 1% with the 1 selected', async ({
+    page,
+  }) => {
     const share = page.getByRole('textbox', { name: 'Part RO' });
     await share.click();
     await select(share, 1);
@@ -209,7 +211,7 @@ test.describe('percentage field', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('5');
     await page.keyboard.press('Backspace');
-    expect(await state(share)).toBe('1|%');
+    expect(await state(share)).toBe('[1]%');
   });
 
   test('select a digit and retype it: the cursor ends before %', async ({ page }) => {

@@ -23,8 +23,29 @@ describe('NetworkInfoImpl.isConnected', () => {
       checkConnectivity(): Promise<readonly ConnectionKind[]> {
         return Promise.reject(new Error('plugin unavailable'));
       }
+      onConnectivityChanged(): () => void {
+        return () => undefined;
+      }
     }
 
     await expect(new NetworkInfoImpl(new BrokenQuery()).isConnected).resolves.toBe(false);
+  });
+});
+
+describe('NetworkInfoImpl.onConnectionChanged', () => {
+  it('reports each change the platform reports, until stopped', () => {
+    const query = new FakeConnectivityQuery(['wifi']);
+    const heard: boolean[] = [];
+    const stop = new NetworkInfoImpl(query).onConnectionChanged((connected) =>
+      heard.push(connected),
+    );
+
+    query.change(['none']);
+    query.change(['mobile']);
+    stop();
+    query.change(['none']);
+
+    expect(heard).toEqual([false, true]);
+    expect(query.listenerCount).toBe(0);
   });
 });

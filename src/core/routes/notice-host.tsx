@@ -5,9 +5,9 @@ import type { NoticeQueue } from '../state/notices';
 const styles = `
 .notice-host {
   position: fixed;
-  left: 16px;
-  right: 16px;
-  bottom: calc(16px + env(safe-area-inset-bottom, 0px));
+  left: 8px;
+  right: 8px;
+  top: calc(4px + env(safe-area-inset-top, 0px));
   display: flex;
   justify-content: center;
   pointer-events: none;
@@ -18,20 +18,25 @@ const styles = `
   max-width: 560px;
   width: 100%;
   box-sizing: border-box;
-  padding: 12px 16px;
+  padding: 6px 12px;
   border-radius: 8px;
   background: #323232;
   color: #ffffff;
   box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
+  cursor: pointer;
   animation: notice-in 200ms ease-out;
 }
-.notice-title { margin: 0 0 4px; font-weight: bold; font-size: 16px; }
-.notice-message { margin: 0; font-size: 14px; }
-@keyframes notice-in { from { opacity: 0; transform: translateY(16px); } }
+.notice-title { margin: 0 0 2px; font-weight: bold; font-size: 0.875rem; line-height: 1.25; }
+.notice-message { margin: 0; font-size: 0.8125rem; line-height: 1.25; }
+@keyframes notice-in { from { opacity: 0; transform: translateY(-16px); } }
 @media (prefers-reduced-motion: reduce) { .notice { animation: none; } }
 `;
 
-/** Draws the notice in front of the queue in a polite live region that is always present. */
+/**
+ * Draws the notice in front of the queue in a polite live region that is always present. It sits
+ * over the top bar's line, clear of the form's total and its request button at the bottom; taps
+ * beside it reach the screen beneath, and a tap on it puts it away.
+ */
 export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNode {
   const notice = useStore(queue, () => queue.current);
   return (
@@ -40,7 +45,13 @@ export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNod
         {styles}
       </style>
       {notice && (
-        <div className="notice" key={notice.id}>
+        <div
+          className="notice"
+          key={notice.id}
+          onClick={() => {
+            queue.dismiss(notice.id);
+          }}
+        >
           <p className="notice-title">{notice.title}</p>
           <p className="notice-message">{notice.message}</p>
         </div>

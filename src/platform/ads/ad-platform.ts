@@ -62,6 +62,8 @@ export interface BannerAdOptions {
 }
 
 export interface AdPlatform {
+  /** False where no ad can ever be shown (a production web build): no ad is then ever due. */
+  readonly hasAdNetwork: boolean;
   /** Starts the network's SDK; resolves once it is ready, rejects when it cannot start. */
   initialize(): Promise<void>;
   /**

@@ -83,6 +83,7 @@ export class FakeBannerLoad {
 
 /** A controllable ad network for unit tests: it records every call and settles nothing itself. */
 export class FakeAdPlatform implements AdPlatform {
+  hasAdNetwork = true;
   readonly interstitialLoads: FakeInterstitialLoad[] = [];
   readonly immersiveAds: InterstitialAd[] = [];
   readonly shows: FakeShow[] = [];

@@ -55,6 +55,7 @@ export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
   };
 
   return {
+    hasAdNetwork: true,
     initialize(): Promise<void> {
       return plugin.initialize();
     },

@@ -142,6 +142,7 @@ function afterDelay(action: () => void): void {
 
 /** A simulated ad network of ours for development and tests. */
 export const simulatedAdNetwork = {
+  hasAdNetwork: true,
   initialize(): Promise<void> {
     return Promise.resolve();
   },
@@ -243,6 +244,7 @@ const noAdNetwork = 'No ad network in a web build';
  * and nobody waits for an ad that can never come.
  */
 export const productionWebAds = {
+  hasAdNetwork: false,
   initialize(): Promise<void> {
     return Promise.resolve();
   },

@@ -6,4 +6,10 @@ export type ConnectionKind =
 export abstract class ConnectivityQuery {
   /** The kinds available now; `['none']` when there is no connection. */
   abstract checkConnectivity(): Promise<readonly ConnectionKind[]>;
+
+  /**
+   * Calls `listener` with the kinds available each time the platform reports a change of the
+   * connection; returns the function that stops listening.
+   */
+  abstract onConnectivityChanged(listener: (kinds: readonly ConnectionKind[]) => void): () => void;
 }

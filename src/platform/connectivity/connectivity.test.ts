@@ -45,3 +45,24 @@ describe('web connectivity', () => {
     await expect(query.checkConnectivity()).resolves.not.toContain('none');
   });
 });
+
+describe('web connectivity changes', () => {
+  it('reads the kinds again at each online and offline event, until stopped', async () => {
+    const nav = { onLine: false } as Navigator;
+    const events = new EventTarget();
+    const heard: (readonly string[])[] = [];
+    const stop = new WebConnectivityQuery(nav, events).onConnectivityChanged((kinds) =>
+      heard.push(kinds),
+    );
+
+    events.dispatchEvent(new Event('offline'));
+    (nav as { onLine: boolean }).onLine = true;
+    events.dispatchEvent(new Event('online'));
+    await Promise.resolve();
+    stop();
+    events.dispatchEvent(new Event('offline'));
+    await Promise.resolve();
+
+    expect(heard).toEqual([['none'], ['other']]);
+  });
+});

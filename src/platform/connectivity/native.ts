@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { type ConnectionKind, ConnectivityQuery } from './connectivity-query';
 
@@ -20,5 +21,21 @@ export function kindsOfStatus(status: ConnectionStatus): ConnectionKind[] {
 export class NativeConnectivityQuery extends ConnectivityQuery {
   async checkConnectivity(): Promise<readonly ConnectionKind[]> {
     return kindsOfStatus(await Network.getStatus());
+  }
+
+  onConnectivityChanged(listener: (kinds: readonly ConnectionKind[]) => void): () => void {
+    let stopped = false;
+    let handle: PluginListenerHandle | undefined;
+    void Network.addListener('networkStatusChange', (status) => {
+      listener(kindsOfStatus(status));
+    }).then((added) => {
+      handle = added;
+      // Stopped before the plugin had registered it.
+      if (stopped) void added.remove();
+    });
+    return () => {
+      stopped = true;
+      void handle?.remove();
+    };
   }
 }

@@ -18,8 +18,24 @@ const kindOfType: Readonly<Record<string, ConnectionKind>> = {
 
 /** The browser's online state, with the connection type when the browser tells it. */
 export class WebConnectivityQuery extends ConnectivityQuery {
-  constructor(private readonly nav: Navigator = navigator) {
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  ) {
     super();
+  }
+
+  /** The browser's `online` and `offline` events; the kinds are read again at each. */
+  onConnectivityChanged(listener: (kinds: readonly ConnectionKind[]) => void): () => void {
+    const changed = (): void => {
+      void this.checkConnectivity().then(listener);
+    };
+    this.events.addEventListener('online', changed);
+    this.events.addEventListener('offline', changed);
+    return () => {
+      this.events.removeEventListener('online', changed);
+      this.events.removeEventListener('offline', changed);
+    };
   }
 
   checkConnectivity(): Promise<readonly ConnectionKind[]> {

@@ -41,6 +41,7 @@ export class AmbulanceController extends TransportFormController {
       1,
       {
         calculateTransportCost,
+        networkInfo,
         getSelectedZoneUseCase,
         getPartROUseCase,
         getPartRCUseCase,

@@ -44,6 +44,7 @@ export const vslForm: FormUnderTest<VslController> = {
       s.getPartROUseCase,
       s.getPartRCUseCase,
       s.shouldShowAdUseCase,
+      s.network,
       s.navigation,
     ),
 };

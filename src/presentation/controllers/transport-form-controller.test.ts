@@ -318,4 +318,83 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     await settle();
     expect(env.adPlatform.interstitialLoads.length).toBe(Math.max(loadsBefore, 1));
   });
+
+  it('tells whether the total belongs to the inputs: updating, current, out of date', async () => {
+    const { controller, calculations, network } = await makeForm(form);
+    const states: string[] = [];
+    controller.totalState.watch((state) => states.push(state));
+    expect(controller.totalState.value).toBe('updating');
+    await calculations.answerAll(50);
+    expect(controller.totalState.value).toBe('current');
+
+    controller.updateKilometers('10');
+    await settle();
+    expect(controller.totalState.value).toBe('updating');
+    // An answer to an older request leaves the current one updating.
+    controller.updateKilometers('20');
+    await settle();
+    const [older, latest] = calculations.calls.splice(0);
+    await older?.answer(Result.success(estimateOf(60)));
+    expect(controller.totalState.value).toBe('updating');
+    await latest?.answer(serverFailure());
+    expect(controller.totalState.value).toBe('outOfDate');
+    expect(controller.totalText.text).toBe('50.00');
+
+    // Offline: the ambulance sends nothing, the VSL's chain fails; out of date either way.
+    network.connected = false;
+    controller.updateKilometers('30');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(controller.totalState.value).toBe('outOfDate');
+
+    network.connected = true;
+    controller.updateKilometers('40');
+    await settle();
+    await calculations.answerAll(80);
+    expect(controller.totalState.value).toBe('current');
+    expect(states.at(-1)).toBe('current');
+    expect(states).toContain('outOfDate');
+  });
+
+  it('prices an out-of-date total again, once, when the connection comes back', async () => {
+    const { controller, calculations, network } = await makeForm(form);
+    await calculations.answerAll(50);
+    network.switchTo(false);
+    controller.updateKilometers('125');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(controller.totalState.value).toBe('outOfDate');
+
+    network.switchTo(false);
+    await settle();
+    expect(calculations.calls).toHaveLength(0);
+    network.switchTo(true);
+    network.switchTo(true);
+    await settle();
+    expect(calculations.calls.map((call) => call.request.kilometers)).toEqual([125]);
+    expect(controller.totalState.value).toBe('updating');
+    await calculations.answerAll(300);
+    expect(controller.totalText.text).toBe('300.00');
+    expect(controller.totalState.value).toBe('current');
+
+    // A current total is not priced again, and a closed form no longer listens.
+    network.switchTo(true);
+    await settle();
+    expect(calculations.calls).toHaveLength(0);
+    controller.onDispose();
+    expect(network.listenerCount).toBe(0);
+  });
+
+  it('never counts an ad as due where the platform has no ad network', async () => {
+    env.adPlatform.hasAdNetwork = false;
+    const { controller, navigation, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    expect(controller.isAdRequired.value).toBe(false);
+    await controller.navigateToPreview();
+    expect(navigation.opened).toHaveLength(1);
+    expect(ads.marks).toBe(0);
+  });
 });

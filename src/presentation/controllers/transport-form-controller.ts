@@ -1,9 +1,11 @@
 import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
 import { RouteNames } from '../../core/routes/route-names';
+import type { NetworkInfo } from '../../core/network/network-info';
 import { Controller, whenVisitEnds } from '../../core/state/controller';
 import { showNotice } from '../../core/state/notices';
 import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
+import type { Result } from '../../core/error/result';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
@@ -21,12 +23,21 @@ import { AdManager } from '../services/ad-manager';
 /** What both calculator forms are built from, besides their own extras. */
 export interface TransportFormUseCases {
   readonly calculateTransportCost: CalculateTransportCost;
+  /** Tells when the connection comes back, so that a total left out of date is priced again. */
+  readonly networkInfo: NetworkInfo;
   readonly getSelectedZoneUseCase: GetSelectedZoneUseCase;
   readonly getPartROUseCase: GetPartROUseCase;
   readonly getPartRCUseCase: GetPartRCUseCase;
   readonly markAdSeenTodayUseCase: MarkAdSeenTodayUseCase;
   readonly shouldShowAdUseCase: ShouldShowAdUseCase;
 }
+
+/**
+ * Whether the total shown belongs to the form's inputs: `current` when it is the answer to the
+ * current request, `updating` while a request for the current inputs is in flight, `outOfDate`
+ * when the last one failed or none could be sent (the figure shown is then an older request's).
+ */
+export type TotalState = 'current' | 'updating' | 'outOfDate';
 
 /** What a form's flat-rate labels stand for; a label not listed gives the departmental rate. */
 export type PricingLabels = Readonly<Record<string, number>>;
@@ -60,9 +71,15 @@ export abstract class TransportFormController extends Controller {
   readonly mandatoryShareText = new TextController();
   readonly complementaryShareText = new TextController();
   readonly totalText = new TextController();
+  readonly totalState = new Observable<TotalState>('outOfDate');
 
   private stopWatching: (() => void) | undefined;
+  private stopConnectionWatch: (() => void) | undefined;
   private disposed = false;
+  /** The request whose answer `totalText` shows. */
+  private pricedRequest: TransportMedical | undefined;
+  /** The requests sent and not answered yet (two may be the same request). */
+  private readonly inFlight: { request: TransportMedical }[] = [];
 
   protected constructor(
     private readonly transportType: number,
@@ -120,6 +137,10 @@ export abstract class TransportFormController extends Controller {
     this.request.value = this.request.value.copyWith({ transportType: this.transportType });
     this.stopWatching = this.request.watch(() => {
       void this.doCalculVelmorin();
+      this.refreshTotalState();
+    });
+    this.stopConnectionWatch = this.useCases.networkInfo.onConnectionChanged((connected) => {
+      if (connected) this.repriceIfOutOfDate();
     });
     await this.getSelectedZone();
     if (this.visitIsOver()) return;
@@ -137,6 +158,7 @@ export abstract class TransportFormController extends Controller {
     super.onDispose();
     this.disposed = true;
     this.stopWatching?.();
+    this.stopConnectionWatch?.();
     for (const controller of this.textControllers()) controller.dispose();
   }
 
@@ -147,13 +169,32 @@ export abstract class TransportFormController extends Controller {
   /** Prices the current request; only an answer to the request still current is shown. */
   async doCalculVelmorin(): Promise<void> {
     if (!this.validData()) return;
-    const allowed = this.mayCalculate();
-    if (allowed !== true && !(await allowed)) return;
-    const priced = this.request.value;
-    const result = await this.useCases.calculateTransportCost.call(new TransportParams(priced));
+    // Counted from now: the total is being updated while the connection check runs.
+    const entry = { request: this.request.value };
+    this.inFlight.push(entry);
+    this.refreshTotalState();
+    try {
+      const allowed = this.mayCalculate();
+      if (allowed !== true && !(await allowed)) return;
+      // Read once the check is over: the user may have edited while it ran.
+      const sent = this.request.value;
+      entry.request = sent;
+      this.refreshTotalState();
+      const result = await this.useCases.calculateTransportCost.call(new TransportParams(sent));
+      this.inFlight.splice(this.inFlight.indexOf(entry), 1);
+      this.settle(sent, result);
+    } finally {
+      const left = this.inFlight.indexOf(entry);
+      if (left >= 0) this.inFlight.splice(left, 1);
+      this.refreshTotalState();
+    }
+  }
+
+  /** Applies one answer: shown only when it is the answer to the request still current. */
+  private settle(sent: TransportMedical, result: Result<Estimation>): void {
     // Answers come back in any order: one for a request the user has changed since would put
     // an old price under the new request.
-    const current = !this.disposed && priced.equals(this.request.value);
+    const current = !this.disposed && sent.equals(this.request.value);
     result.fold(
       (failure) => {
         debugLog(this.calculationFailureLabel + failure.toString());
@@ -164,8 +205,24 @@ export abstract class TransportFormController extends Controller {
         if (!current) return;
         this.estimate.value = estimate;
         this.totalText.text = estimate.montantTotal.toFixed(2);
+        this.pricedRequest = sent;
       },
     );
+  }
+
+  private refreshTotalState(): void {
+    if (this.disposed) return;
+    const request = this.request.value;
+    if (this.pricedRequest?.equals(request) === true) this.totalState.value = 'current';
+    else if (this.inFlight.some((sent) => sent.request.equals(request)))
+      this.totalState.value = 'updating';
+    else this.totalState.value = 'outOfDate';
+  }
+
+  /** Back online: a total left out of date is priced again, once, with no edit needed. */
+  private repriceIfOutOfDate(): void {
+    if (this.disposed || this.totalState.value !== 'outOfDate') return;
+    void this.doCalculVelmorin();
   }
 
   async getSelectedZone(): Promise<void> {
@@ -205,13 +262,14 @@ export abstract class TransportFormController extends Controller {
     const result = await this.useCases.shouldShowAdUseCase.call(new NoParams());
     result.fold(
       (failure) => {
-        this.isAdRequired.value = true;
+        this.isAdRequired.value = AdManager.hasAdNetwork;
         debugLog(
           'Échec de la vérification si une publicité doit être affichée: ' + failure.toString(),
         );
       },
       (required) => {
-        this.isAdRequired.value = required;
+        // Where no ad can ever be shown, none is due: the total is never blurred for one.
+        this.isAdRequired.value = required && AdManager.hasAdNetwork;
       },
     );
   }

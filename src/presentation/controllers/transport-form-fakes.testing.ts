@@ -131,8 +131,21 @@ export class StoredAdState extends AdRepository {
 
 export class SwitchableNetwork extends NetworkInfo {
   connected = true;
+  private readonly listeners = new Set<(connected: boolean) => void>();
   override get isConnected(): Promise<boolean> {
     return Promise.resolve(this.connected);
+  }
+  override onConnectionChanged(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The connection changes and the platform says so. */
+  switchTo(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener(connected);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
 

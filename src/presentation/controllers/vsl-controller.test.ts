@@ -16,8 +16,8 @@ describe('VslController', () => {
     });
     controller.updateMandatoryInsurancePercentage('30');
     expect(controller.mandatoryShareText.value.text).toBe('30%');
-    // Written by the controller: the cursor goes to the end, past the "%".
-    expect(controller.mandatoryShareText.value.extentOffset).toBe(3);
+    // Its text is already the share's: the cursor the field placed stays before the "%".
+    expect(controller.mandatoryShareText.value.extentOffset).toBe(2);
     expect(controller.complementaryShareText.text).toBe('70%');
 
     controller.updateComplementaryInsurancePercentage('');

@@ -1,3 +1,4 @@
+import type { NetworkInfo } from '../../core/network/network-info';
 import type { AppNavigation } from '../../core/routes/app-navigation';
 import { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
@@ -26,12 +27,14 @@ export class VslController extends TransportFormController {
     getPartROUseCase: GetPartROUseCase,
     getPartRCUseCase: GetPartRCUseCase,
     shouldShowAdUseCase: ShouldShowAdUseCase,
+    networkInfo: NetworkInfo,
     navigation?: AppNavigation,
   ) {
     super(
       2,
       {
         calculateTransportCost,
+        networkInfo,
         getSelectedZoneUseCase,
         getPartROUseCase,
         getPartRCUseCase,
@@ -82,9 +85,12 @@ export class VslController extends TransportFormController {
     return [this.passengerCountText, ...super.textControllers()];
   }
 
-  /** Both share fields are rewritten, the one being edited included. */
+  /**
+   * Both share fields are rewritten, the one being edited included; the edited one only when its
+   * text differs, so that the cursor or selection the field's formatter placed stays.
+   */
   protected writeShareTexts(edited: TextController, other: TextController, percent: number): void {
-    edited.text = `${percent}%`;
+    if (edited.text !== `${percent}%`) edited.text = `${percent}%`;
     other.text = `${100 - percent}%`;
   }
 }

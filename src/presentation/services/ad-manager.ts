@@ -61,6 +61,11 @@ export class AdManager {
     return manager;
   }
 
+  /** Whether this build's ad network can show an ad at all; asking makes no manager. */
+  static get hasAdNetwork(): boolean {
+    return (AdManager._instance?.platform ?? AdManager._network?.platform)?.hasAdNetwork ?? false;
+  }
+
   /**
    * The ad network and interstitial unit of the manager made next: the start sequence gives this
    * build's, tests their fakes. The unit defaults to the one a browser uses (Android's).

@@ -1,11 +1,21 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useScreenMetrics } from '../../core/config/breakpoints';
 import { DeviceUtils, isCompactHeight } from '../../core/utils/device-utils';
 import { useSideMenu } from '../../core/routes/navigator-host';
 import { DARK_BLUE } from '../../core/theme/app-text-styles';
-import type { TextController } from '../../core/state/text-controller';
+import { useObservable, useTextController } from '../../core/state/hooks';
+import type { Observable } from '../../core/state/observable';
+import { TextController } from '../../core/state/text-controller';
 import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
-import type { TransportFormController } from '../controllers/transport-form-controller';
+import type { TotalState, TransportFormController } from '../controllers/transport-form-controller';
 import { AppBarWidget } from './app-bar-widget';
 import { EndDrawerWidget } from './end-drawer-widget';
 import { EuroIcon } from './euro-icon';
@@ -109,40 +119,104 @@ export function useFieldWidths(): { readonly half: number; readonly quarter: num
   return { half: width / 2, quarter: width / 4 };
 }
 
-/** The total of the form's rows 11 to 13: a gap, the read-only "TOTAL", a gap. */
+/** Text set by code shows in the field as it is, without its formatters. */
+function writeText(controller: TextController, text: string): void {
+  controller.text = text;
+}
+
+/** What the total's note says, and what the live region announces, in each state. */
+function totalNote(state: TotalState, obscured: boolean, total: string): string {
+  if (obscured) return "Total visible après l'annonce";
+  if (state === 'outOfDate') return 'Non à jour';
+  if (state === 'updating') return 'Total : mise à jour';
+  return total === '' ? '' : `Total : ${total} €`;
+}
+
+/**
+ * The total of the form's rows 11 to 13: a gap, the read-only "TOTAL", a gap. The field holds
+ * the figure only while it is current: an older figure is drawn over the field for the eye
+ * (dimmed while the new one is on its way, struck through once it is out of date), never read
+ * out as the price.
+ */
 export function FormTotal({
   controller,
+  state: totalState,
   obscured,
   layout,
 }: {
   readonly controller: TextController;
+  readonly state: Observable<TotalState>;
   readonly obscured: boolean;
   readonly layout: FormLayout;
 }): ReactNode {
   const { half } = useFieldWidths();
+  const state = useObservable(totalState);
+  const total = useTextController(controller).text;
+  const [shown] = useState(() => new TextController());
+  const noteId = useId();
+  const current = state === 'current';
+  useLayoutEffect(() => {
+    writeText(shown, current ? total : '');
+  }, [shown, current, total]);
+  const note = totalNote(state, obscured, total);
+  // Each new current total is heard once, and so is a total gone out of date; while one is
+  // on its way the region is empty, so that nothing there reads as the price.
+  let heard = '';
+  if (!obscured && state === 'current') heard = note;
+  else if (!obscured && state === 'outOfDate') heard = 'Total non à jour';
+
   return (
     <>
       <div className="calc-gap" style={{ height: layout.compact ? 5 : 40 }} />
       <EntranceRow order={10}>
-        <TextFieldWidget
-          controller={controller}
-          label="TOTAL"
-          width={half}
-          enabled={false}
-          obscureText={obscured}
-          suffixIcon={<EuroIcon />}
-          textStyle={{
-            color: '#ffffff',
-            fontFamily: 'var(--font-bold)',
-            fontSize: 18,
-            lineHeight: 1.5,
-          }}
-          inputStyle={{
-            color: DARK_BLUE,
-            fontFamily: 'var(--font-bold)',
-            fontSize: layout.tablet ? 22 : 16,
-          }}
-        />
+        <div className="calc-total" data-state={state}>
+          <TextFieldWidget
+            controller={shown}
+            label="TOTAL"
+            width={half}
+            readOnly
+            busy={state === 'updating'}
+            describedBy={noteId}
+            obscureText={obscured}
+            suffixIcon={<EuroIcon />}
+            overlay={
+              !current && total !== '' ? (
+                <span
+                  className="calc-total-figure"
+                  aria-hidden="true"
+                  data-testid="total-figure"
+                  style={{ fontSize: layout.tablet ? 22 : 16 }}
+                >
+                  {state === 'updating' && <span className="calc-total-progress" />}
+                  {total}
+                </span>
+              ) : undefined
+            }
+            textStyle={{
+              color: '#ffffff',
+              fontFamily: 'var(--font-bold)',
+              fontSize: 18,
+              lineHeight: 1.5,
+            }}
+            inputStyle={{
+              color: DARK_BLUE,
+              fontFamily: 'var(--font-bold)',
+              fontSize: layout.tablet ? 22 : 16,
+            }}
+          />
+          {/* Read as the field's description; shown for the states the eye must not miss. */}
+          <p
+            id={noteId}
+            className="calc-total-note"
+            data-visible={obscured || state === 'outOfDate' || undefined}
+            style={obscured || state === 'outOfDate' ? { width: half } : undefined}
+          >
+            {note}
+          </p>
+          <p className="calc-total-live" role="status" aria-live="polite" aria-atomic="true">
+            {heard}
+          </p>
+        </div>
       </EntranceRow>
       <div className="calc-gap" style={{ height: layout.compact ? 5 : 10 }} />
     </>

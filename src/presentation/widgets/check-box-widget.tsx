@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { assetImage } from '../../core/theme/asset-image';
 import { isCompactHeight } from '../../core/utils/device-utils';
 import { CaptionWords, captionWords } from './caption-words';
@@ -6,6 +6,22 @@ import './choice-widgets.css';
 
 const CHECKED = assetImage('checkedbox.png');
 const UNCHECKED = assetImage('unckedbox.png');
+
+/**
+ * A caption that ends in a short word ("garde centre 15") keeps that word with the one before
+ * it, so that a wrapped caption never leaves it alone on its last line.
+ */
+function keepShortEnding(label: string): ReactNode {
+  const words = label.split(' ');
+  const last = words.at(-1) ?? '';
+  if (words.length < 3 || last.length > 3) return label;
+  const ending = words.slice(-2).join(' ');
+  return (
+    <>
+      {words.slice(0, -2).join(' ')} <span className="checkbox-label-ending">{ending}</span>
+    </>
+  );
+}
 
 export interface CheckBoxItemWidgetProps {
   label: string;
@@ -46,7 +62,7 @@ export function CheckBoxItemWidget({
           alt=""
           draggable={false}
         />
-        <span className="checkbox-label">{label}</span>
+        <span className="checkbox-label">{keepShortEnding(label)}</span>
       </button>
       <CaptionWords id={wordsId} caption={label} />
     </>
@@ -86,11 +102,7 @@ export function CheckBoxWidget({ items, onChanged, ariaLabel }: CheckBoxWidgetPr
       data-spread={shown.length >= 3 || undefined}
     >
       {shown.map((label, index) => (
-        <div
-          key={`${index}-${label}`}
-          className="checkbox-cell"
-          style={{ maxWidth: `${100 / shown.length}%` }}
-        >
+        <div key={`${index}-${label}`} className="checkbox-cell">
           <CheckBoxItemWidget
             label={label}
             isChecked={false}

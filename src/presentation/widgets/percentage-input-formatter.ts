@@ -48,6 +48,9 @@ export class PercentageInputFormatter implements InputFormatter {
       value = parsed;
     }
     const text = PercentageInputFormatter.format(String(Math.trunc(value)));
+    // An edit that leaves no digit shows the lower bound selected, so that the next digit
+    // typed replaces it instead of being appended to it.
+    if (!/\d/.test(newValue.text)) return new EditingValue(text, 0, text.length - 1);
     return EditingValue.collapsed(text, text.length - 1);
   }
 }

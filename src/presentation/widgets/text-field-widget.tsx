@@ -8,6 +8,11 @@ import './text-field-widget.css';
 
 export interface TextFieldWidgetOptions {
   enabled?: boolean;
+  readOnly?: boolean;
+  describedBy?: string;
+  busy?: boolean;
+  /** Drawn over the field's box, under the blur when there is one. */
+  overlay?: ReactNode;
   inputFormatters?: readonly InputFormatter[];
   /** Covers the field with a blur: the value stays in the field but cannot be read. */
   obscureText?: boolean;
@@ -36,6 +41,10 @@ export function TextFieldWidget({
   inputStyle,
   width,
   enabled = true,
+  readOnly = false,
+  describedBy,
+  busy = false,
+  overlay,
   inputFormatters,
   obscureText = false,
   onChanged,
@@ -66,16 +75,23 @@ export function TextFieldWidget({
             controller={controller}
             textInputType={textInputType}
             enabled={enabled}
+            readOnly={readOnly}
+            busy={busy}
             suffixIcon={suffixIcon}
             inputStyle={inputStyle}
             onChanged={onChanged}
             inputFormatters={inputFormatters}
             maxLength={maxLength}
-            describedBy={captionWords(label) === undefined ? undefined : `${id}-words`}
+            describedBy={
+              [describedBy, captionWords(label) === undefined ? undefined : `${id}-words`]
+                .filter(Boolean)
+                .join(' ') || undefined
+            }
             isRequired={false}
             fillColor="#ffffff"
             textAlign="center"
             height={50}
+            overlay={overlay}
           />
         </div>
         {obscureText && (

@@ -24,6 +24,14 @@ export interface TextFormWidgetProps {
   controller: TextController;
   isRequired?: boolean;
   enabled?: boolean;
+  /** Focusable and read, but not editable: for a figure the form computes. */
+  readOnly?: boolean;
+  /** The ids of elements outside the field that describe it (its state, its unit, its words). */
+  describedBy?: string;
+  /** The field's value is being updated. */
+  busy?: boolean;
+  /** Drawn over the field, inside its outline. */
+  overlay?: ReactNode;
   textInputType?: TextInputType;
   fillColor?: string;
   textAlign?: 'left' | 'center' | 'right';
@@ -40,8 +48,6 @@ export interface TextFormWidgetProps {
    * keyboards unless given, no bound for the others.
    */
   maxLength?: number;
-  /** The id of a description of the field (its caption's full words). */
-  describedBy?: string;
   /** What the browser may fill the field with, over the keyboard type's own. */
   autoComplete?: string;
   /** The keyboard, over the keyboard type's own. */
@@ -107,6 +113,10 @@ export function TextFormWidget({
   controller,
   isRequired = false,
   enabled = true,
+  readOnly = false,
+  describedBy,
+  busy = false,
+  overlay,
   textInputType = TextInputType.text,
   fillColor = '#ffffff',
   textAlign = 'left',
@@ -119,7 +129,6 @@ export function TextFormWidget({
   maxLength = isSignedNumberInput(textInputType) ? numericFieldMaxLength : undefined,
   autoComplete,
   inputMode,
-  describedBy,
 }: TextFormWidgetProps) {
   const generatedId = useId();
   const inputId = id ?? `field-${generatedId}`;
@@ -295,8 +304,10 @@ export function TextFormWidget({
           style={{ textAlign, ...inputStyle }}
           defaultValue={controller.text}
           disabled={!enabled}
+          readOnly={readOnly || undefined}
           aria-required={isRequired || undefined}
           aria-invalid={error !== null}
+          aria-busy={busy || undefined}
           aria-describedby={
             [describedBy, error !== null ? errorId : undefined].filter(Boolean).join(' ') ||
             undefined
@@ -310,10 +321,16 @@ export function TextFormWidget({
           {...(inputMode === undefined ? {} : { inputMode })}
         />
         {suffixIcon != null && (
-          <span className="tfw-suffix" aria-hidden="true">
+          // The icon is sized in em: it follows the size of the field's text.
+          <span
+            className="tfw-suffix"
+            aria-hidden="true"
+            style={{ fontSize: inputStyle?.fontSize }}
+          >
             {suffixIcon}
           </span>
         )}
+        {overlay}
       </div>
       {error !== null && (
         <p id={errorId} className="tfw-error">

@@ -24,7 +24,17 @@ export function VehicleOptionTile({ image, label, onTap }: VehicleOptionTileProp
         onClick={onTap}
         aria-label={label}
       >
-        <img className="vot-image" src={image} alt="" style={{ width }} draggable={false} />
+        {/*
+         * As wide as the screen (less the margins on a compact one), as the tile allows: the
+         * picture keeps its proportions within its tile's height too.
+         */}
+        <img
+          className="vot-image"
+          src={image}
+          alt=""
+          style={{ maxWidth: `min(${String(width)}px, 100cqw)` }}
+          draggable={false}
+        />
       </button>
     </div>
   );

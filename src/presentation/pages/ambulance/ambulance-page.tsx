@@ -84,7 +84,12 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
         />
       </EntranceRow>
       <TripFields controller={controller} inputStyle={inputStyle} />
-      <FormTotal controller={controller.totalText} obscured={isAdRequired} layout={layout} />
+      <FormTotal
+        controller={controller.totalText}
+        state={controller.totalState}
+        obscured={isAdRequired}
+        layout={layout}
+      />
       <FormBuild controller={controller} isAdRequired={isAdRequired} />
     </>
   );

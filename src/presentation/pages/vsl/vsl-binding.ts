@@ -1,4 +1,5 @@
 import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
+import { NetworkInfo } from '../../../core/network/network-info';
 import type { RouteBinding } from '../../../core/routes/route-binding';
 import { MarkAdSeenTodayUseCase } from '../../../domain/usecases/ads/mark-ad-seen-today-use-case';
 import { ShouldShowAdUseCase } from '../../../domain/usecases/ads/should-show-ad-use-case';
@@ -26,6 +27,7 @@ export class VslBinding implements RouteBinding {
           registry.resolve(GetPartROUseCase),
           registry.resolve(GetPartRCUseCase),
           registry.resolve(ShouldShowAdUseCase),
+          registry.resolve(NetworkInfo),
         ),
       true,
     );

@@ -84,7 +84,12 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
         }}
       />
       <TripFields controller={controller} inputStyle={inputStyle} />
-      <FormTotal controller={controller.totalText} obscured={isAdRequired} layout={layout} />
+      <FormTotal
+        controller={controller.totalText}
+        state={controller.totalState}
+        obscured={isAdRequired}
+        layout={layout}
+      />
     </>
   );
 }
