@@ -5,6 +5,7 @@ import { AdsBinding } from '../presentation/pages/ads/ads-binding';
 import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
 import { PreviewBinding } from '../presentation/pages/preview/preview-binding';
+import { RecentsBinding } from '../presentation/pages/recents/recents-binding';
 import { RegisterBinding } from '../presentation/pages/register/register-binding';
 import { SettingBinding } from '../presentation/pages/setting/setting-binding';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
@@ -28,6 +29,9 @@ const pages = {
   preview: lazyPage(() =>
     import('../presentation/pages/preview/preview-page').then((m) => m.PreviewPage),
   ),
+  recents: lazyPage(() =>
+    import('../presentation/pages/recents/recents-page').then((m) => m.RecentsPage),
+  ),
 };
 
 /** The application's routes, each with its page and the binding run before the page is built. */
@@ -41,6 +45,7 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
     [RouteNames.ambulance]: { page: pages.ambulance, binding: new AmbulanceBinding() },
     [RouteNames.vsl]: { page: pages.vsl, binding: new VslBinding() },
     [RouteNames.preview]: { page: pages.preview, binding: new PreviewBinding() },
+    [RouteNames.recents]: { page: pages.recents, binding: new RecentsBinding() },
   },
 
   /** Fetches every screen's code in the background; a screen that fails loads when opened. */

@@ -27,6 +27,23 @@ const styles = `
 }
 .notice-title { margin: 0 0 4px; font-weight: bold; font-size: 16px; }
 .notice-message { margin: 0; font-size: 14px; }
+.notice-with-action { display: flex; align-items: center; gap: 12px; }
+.notice-text { flex: 1 1 auto; min-width: 0; }
+.notice-action {
+  flex: 0 0 auto;
+  min-height: 44px;
+  min-width: 44px;
+  padding: 0 12px;
+  border: 0;
+  border-radius: 4px;
+  background: transparent;
+  color: #8ab4f8;
+  font: inherit;
+  font-size: 14px;
+  font-weight: bold;
+  text-transform: uppercase;
+  cursor: pointer;
+}
 @keyframes notice-in { from { opacity: 0; transform: translateY(16px); } }
 @media (prefers-reduced-motion: reduce) { .notice { animation: none; } }
 `;
@@ -40,9 +57,22 @@ export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNod
         {styles}
       </style>
       {notice && (
-        <div className="notice" key={notice.id}>
-          <p className="notice-title">{notice.title}</p>
-          <p className="notice-message">{notice.message}</p>
+        <div className={notice.action ? 'notice notice-with-action' : 'notice'} key={notice.id}>
+          <div className="notice-text">
+            <p className="notice-title">{notice.title}</p>
+            <p className="notice-message">{notice.message}</p>
+          </div>
+          {notice.action && (
+            <button
+              type="button"
+              className="notice-action"
+              onClick={() => {
+                queue.act(notice.id);
+              }}
+            >
+              {notice.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

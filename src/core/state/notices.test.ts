@@ -37,4 +37,21 @@ describe('NoticeQueue', () => {
     vi.advanceTimersByTime(1);
     expect(queue.current).toBeUndefined();
   });
+
+  it("a notice's action runs once, on the notice on display, and closes it", () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    const run = vi.fn();
+    queue.show('Estimation supprimée', 'Ambulance', { label: 'Annuler', run });
+    queue.show('Erreur', 'suivante');
+    const shown = queue.current;
+    queue.act(shown?.id ?? -1);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(queue.current?.message).toBe('suivante');
+    // A second tap on the notice already gone, or one after its time, does nothing.
+    queue.act(shown?.id ?? -1);
+    vi.advanceTimersByTime(4000);
+    queue.act(shown?.id ?? -1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
 });

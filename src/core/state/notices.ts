@@ -3,6 +3,14 @@ export interface Notice {
   readonly id: number;
   readonly title: string;
   readonly message: string;
+  /** A button in the notice, such as "Annuler" to undo what it reports. */
+  readonly action?: NoticeAction;
+}
+
+/** What a notice's button says and does; the notice closes once it has run. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 type Listener = () => void;
@@ -28,9 +36,17 @@ export class NoticeQueue {
     return this.shown;
   }
 
-  show(title: string, message: string): void {
-    this.waiting.push({ id: this.nextId++, title, message });
+  show(title: string, message: string, action?: NoticeAction): void {
+    this.waiting.push({ id: this.nextId++, title, message, ...(action && { action }) });
     if (!this.shown) this.advance();
+  }
+
+  /** Runs the action of the notice on display, then takes it away; a stale tap does nothing. */
+  act(id: number): void {
+    const shown = this.shown;
+    if (shown?.id !== id) return;
+    this.dismiss(id);
+    shown.action?.run();
   }
 
   /** Takes the notice on display away before its time, showing the next one. */
@@ -61,7 +77,9 @@ export class NoticeQueue {
 /** The application's notices. */
 export const notices = new NoticeQueue();
 
-/** Shows a transient notice. */
-export function showNotice(title: string, message: string): void {
-  notices.show(title, message);
+/** Shows a transient notice, with a button when `action` is given. */
+export function showNotice(title: string, message: string, action?: NoticeAction): void {
+  // Most notices have no button: they are queued exactly as before there could be one.
+  if (action) notices.show(title, message, action);
+  else notices.show(title, message);
 }

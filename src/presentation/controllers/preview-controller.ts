@@ -8,6 +8,8 @@ import { debugLog } from '../../core/utils/debug-log';
 import type { Estimation } from '../../domain/entities/estimation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
+import { KeepRecentEstimateParams } from '../../domain/usecases/recents/keep-recent-estimate-params';
+import type { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
 
 /** The request's wire form, for the diagnostics line; the binding knows the model that writes it. */
@@ -75,6 +77,8 @@ export class PreviewController extends Controller {
     private readonly routeArgument: TransportMedical,
     private readonly requestJson: RequestJson,
     private readonly notify: (title: string, message: string) => void = showNotice,
+    /** Keeps each request whose estimate came in, for the recent estimates. */
+    private readonly keepRecentEstimate?: KeepRecentEstimateUseCase,
   ) {
     super();
   }
@@ -142,6 +146,7 @@ export class PreviewController extends Controller {
       (estimate) => {
         this._fill(estimate);
         this.isLoading.value = false;
+        void this._keepRecent(request, estimate.montantTotal);
       },
     );
   }
@@ -157,6 +162,18 @@ export class PreviewController extends Controller {
     ]) {
       observable.close();
     }
+  }
+
+  /** Nothing is shown when it cannot be kept: the estimate on screen is what matters. */
+  private async _keepRecent(request: TransportMedical, total: number): Promise<void> {
+    if (!this.keepRecentEstimate) return;
+    const result = await this.keepRecentEstimate.call(new KeepRecentEstimateParams(request, total));
+    result.fold(
+      (failure) => {
+        debugLog(`Recent estimate not kept: ${failure.toString()}`);
+      },
+      () => undefined,
+    );
   }
 
   private _fill(estimate: Estimation): void {

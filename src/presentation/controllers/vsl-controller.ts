@@ -1,4 +1,5 @@
 import type { AppNavigation } from '../../core/routes/app-navigation';
+import type { TransportMedical } from '../../domain/entities/transport-medical';
 import { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
 import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-seen-today-use-case';
@@ -31,6 +32,7 @@ export class VslController extends TransportFormController {
     getPartRCUseCase: GetPartRCUseCase,
     shouldShowAdUseCase: ShouldShowAdUseCase,
     navigation?: AppNavigation,
+    startRequest?: TransportMedical,
   ) {
     super(
       2,
@@ -43,6 +45,7 @@ export class VslController extends TransportFormController {
         shouldShowAdUseCase,
       },
       navigation,
+      startRequest,
     );
   }
 
@@ -81,6 +84,12 @@ export class VslController extends TransportFormController {
     void AdManager.instance.showInterstitialAd(() => {
       void this.completeAdStep();
     });
+  }
+
+  protected override fillFieldsFrom(request: TransportMedical): void {
+    super.fillFieldsFrom(request);
+    this.passengerCountText.text =
+      request.passengerCount === 0 ? '' : String(request.passengerCount);
   }
 
   protected override textControllers(): TextController[] {

@@ -273,8 +273,10 @@ export function useFormLayout(): FormLayout {
 
 /** The time of the trip, the first row of both forms. */
 export function TimeCategoryRow({
+  initialValue = 'Jour',
   onChanged,
 }: {
+  readonly initialValue?: string;
   readonly onChanged: (label: string) => void;
 }): ReactNode {
   return (
@@ -282,7 +284,7 @@ export function TimeCategoryRow({
       <RadioWidget
         ariaLabel="Période"
         items={['Jour', 'Nuit', 'Férié']}
-        initialValue="Jour"
+        initialValue={initialValue}
         alignment="spaceBetween"
         onChanged={onChanged}
       />

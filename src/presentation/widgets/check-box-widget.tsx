@@ -50,13 +50,15 @@ export function CheckBoxItemWidget({
 export interface CheckBoxWidgetProps {
   /** The labels, in display order; an empty label is not shown. */
   items: readonly string[];
+  /** The labels checked when first shown (a form filled from a request); none by default. */
+  initialChecked?: readonly string[];
   /** Receives the checked labels, in the order they were checked. */
   onChanged: (checked: string[]) => void;
 }
 
-/** A row of multiple-choice items, all unchecked at first. */
-export function CheckBoxWidget({ items, onChanged }: CheckBoxWidgetProps) {
-  const _checkedLabels = useRef<readonly string[]>([]);
+/** A row of multiple-choice items, unchecked at first unless `initialChecked` names them. */
+export function CheckBoxWidget({ items, initialChecked = [], onChanged }: CheckBoxWidgetProps) {
+  const _checkedLabels = useRef<readonly string[]>(initialChecked);
   const [_isCompact] = useState(() => isCompactHeight());
   const shown = items.filter((label) => label !== '');
 
@@ -83,7 +85,7 @@ export function CheckBoxWidget({ items, onChanged }: CheckBoxWidgetProps) {
         >
           <CheckBoxItemWidget
             label={label}
-            isChecked={false}
+            isChecked={initialChecked.includes(label)}
             onChanged={(checked, changed) => {
               // A copy: the caller may keep the list while later taps change ours.
               onChanged([...checkedItems(checked, changed)]);

@@ -133,6 +133,13 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
               style={{ display: 'block', width: '100%' }}
             />
             <MenuButtonWidget
+              icon={assetImage('recents.png')}
+              label="Récents"
+              onTap={() => {
+                controller.navigateToRecents();
+              }}
+            />
+            <MenuButtonWidget
               icon={assetImage('setting_icon.png')}
               label="paramètrage"
               onTap={() => {

@@ -6,6 +6,11 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { TransportMedical } from '../../../domain/entities/transport-medical';
 import { AmbulanceController } from '../../controllers/ambulance-controller';
 import {
+  checkedOptionLabels,
+  pricingLabel,
+  timeCategoryLabel,
+} from '../../controllers/request-labels';
+import {
   CalculatorFormFrame,
   EntranceRow,
   FormTotal,
@@ -37,10 +42,13 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
   const layout = useFormLayout();
   // The typed text's style is fixed with the page, as the device's kind is.
   const [inputStyle] = useState(() => AppTextStyles.formInputAdaptive);
+  // The choices start from the request the form starts with (a recent estimate, or the blank one).
+  const [start] = useState(() => controller.request.value);
 
   return (
     <>
       <TimeCategoryRow
+        initialValue={timeCategoryLabel(start)}
         onChanged={(label) => {
           controller.updateTimeCategory(label);
         }}
@@ -48,6 +56,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
       <EntranceRow order={1}>
         <CheckBoxWidget
           items={['Aerop.', 'SMUR', 'Préma']}
+          initialChecked={checkedOptionLabels(start, ['Aerop.', 'SMUR', 'Préma'])}
           onChanged={(checked) => {
             controller.updateASP(checked);
           }}
@@ -56,6 +65,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
       <EntranceRow order={2}>
         <CheckBoxWidget
           items={['garde centre 15', 'Aller/retour']}
+          initialChecked={checkedOptionLabels(start, ['garde centre 15', 'Aller/retour'])}
           onChanged={(checked) => {
             controller.updateAirportAndRoundTripOptions(checked);
           }}
@@ -64,6 +74,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
       <EntranceRow order={3}>
         <CheckBoxWidget
           items={['Majoration géoloc']}
+          initialChecked={checkedOptionLabels(start, ['Majoration géoloc'])}
           onChanged={(checked) => {
             controller.updateMajorationGeoloc(checked);
           }}
@@ -73,7 +84,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
         <RadioWidget
           ariaLabel="Forfait"
           items={['Départ.', 'Prise Ch.', 'Agglo.']}
-          initialValue="Départ."
+          initialValue={pricingLabel(start)}
           alignment="spaceBetween"
           onChanged={(label) => {
             controller.updatePricingType(label);

@@ -9,6 +9,9 @@ import { TransportMedical } from '../../../domain/entities/transport-medical';
 import { TransportMedicalRepository } from '../../../domain/repositories/transport-medical-repository';
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
 import { PreviewController } from '../../controllers/preview-controller';
+import { LocalStorage } from '../../../core/storage/local-storage';
+import { SharedPreferencesStorage } from '../../../core/storage/shared-preferences-storage';
+import { FakePreferenceStore } from '../../../platform/preferences/fake';
 import { PreviewBinding } from './preview-binding';
 
 class RecordingRepository extends TransportMedicalRepository {
@@ -25,6 +28,8 @@ class RecordingRepository extends TransportMedicalRepository {
  */
 function makeApp() {
   const registry = new ServiceRegistry(() => undefined);
+  const store = new FakePreferenceStore();
+  registry.registerInstance(LocalStorage, new SharedPreferencesStorage(store), true);
   const repository = new RecordingRepository();
   const built: CalculateTransportCost[] = [];
   const form: RouteBinding = {
@@ -50,7 +55,7 @@ function makeApp() {
   /** What the page on display resolves, on its own route's account. */
   const resolveOnTop = <T>(key: abstract new (...args: never[]) => T): T =>
     registry.runAs(navigator.top, () => registry.resolve(key));
-  return { registry, repository, built, navigator, resolveOnTop };
+  return { registry, store, repository, built, navigator, resolveOnTop };
 }
 
 const REQUEST = TransportMedical.initial(2).copyWith({ geographicZone: 'C', kilometers: 30 });
@@ -83,6 +88,18 @@ describe('PreviewBinding', () => {
     expect(next).not.toBe(first);
     expect(next.request).toBe(second);
     expect(repository.requests).toEqual([REQUEST, second]);
+  });
+
+  it('keeps the request among the recent estimates once its estimate has come in', async () => {
+    const { store, navigator, resolveOnTop } = makeApp();
+    resolveOnTop(CalculateTransportCost);
+    navigator.navigateTo('/preview', REQUEST);
+    resolveOnTop(PreviewController);
+    await expect.poll(() => store.values.get('recent_estimates')).toContain('"kilometers":30');
+    const stored = JSON.parse(String(store.values.get('recent_estimates'))) as {
+      estimates: { request: { geographicZone: string } }[];
+    };
+    expect(stored.estimates.map((each) => each.request.geographicZone)).toEqual(['C']);
   });
 
   it('does not open the preview without a transport request', () => {

@@ -3,7 +3,10 @@ import { type RouteBinding, bindingRoute } from '../../../core/routes/route-bind
 import { TransportMedicalModel } from '../../../data/models/transport-medical-model';
 import { TransportMedical } from '../../../domain/entities/transport-medical';
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
+import { KeepRecentEstimateUseCase } from '../../../domain/usecases/recents/keep-recent-estimate-use-case';
+import { showNotice } from '../../../core/state/notices';
 import { PreviewController } from '../../controllers/preview-controller';
+import { registerRecentEstimateServices } from '../recent-estimates-services-binding';
 
 export class PreviewArgumentError extends Error {
   override readonly name = 'PreviewArgumentError';
@@ -11,7 +14,8 @@ export class PreviewArgumentError extends Error {
 
 /**
  * Registers the preview's controller. The preview only opens above a calculator form, whose
- * binding has registered `CalculateTransportCost`: the controller gets that same instance.
+ * binding has registered `CalculateTransportCost`: the controller gets that same instance. Each
+ * request whose estimate comes in is kept among the recent estimates.
  */
 export class PreviewBinding implements RouteBinding {
   constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
@@ -22,11 +26,16 @@ export class PreviewBinding implements RouteBinding {
     if (!(request instanceof TransportMedical)) {
       throw new PreviewArgumentError('The preview opens with a transport request');
     }
+    registerRecentEstimateServices(this.registry);
     this.registry.registerFactory(
       PreviewController,
       () =>
-        new PreviewController(this.registry.resolve(CalculateTransportCost), request, (each) =>
-          TransportMedicalModel.fromEntity(each).toJson(),
+        new PreviewController(
+          this.registry.resolve(CalculateTransportCost),
+          request,
+          (each) => TransportMedicalModel.fromEntity(each).toJson(),
+          showNotice,
+          this.registry.resolve(KeepRecentEstimateUseCase),
         ),
     );
   }
