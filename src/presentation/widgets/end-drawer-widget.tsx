@@ -133,13 +133,6 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
               style={{ display: 'block', width: '100%' }}
             />
             <MenuButtonWidget
-              icon={assetImage('recents.png')}
-              label="Récents"
-              onTap={() => {
-                controller.navigateToRecents();
-              }}
-            />
-            <MenuButtonWidget
               icon={assetImage('setting_icon.png')}
               label="paramètrage"
               onTap={() => {
@@ -151,6 +144,13 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
               label="Recevoir des news"
               onTap={() => {
                 controller.navigateToRegister();
+              }}
+            />
+            <MenuButtonWidget
+              icon={assetImage('recents.png')}
+              label="Récents"
+              onTap={() => {
+                controller.navigateToRecents();
               }}
             />
           </div>

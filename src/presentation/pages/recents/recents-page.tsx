@@ -145,6 +145,7 @@ function RecentEstimateItem({
 function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
   const open = useObservable(controller.isConfirmingClear);
   const cancel = useRef<HTMLButtonElement>(null);
+  const confirm = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement;
@@ -160,7 +161,13 @@ function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
     if (event.key === 'Escape') {
       event.stopPropagation();
       controller.cancelClear();
+      return;
     }
+    // Focus stays on the two answers while the question is asked.
+    if (event.key !== 'Tab') return;
+    const target = document.activeElement === cancel.current ? confirm.current : cancel.current;
+    event.preventDefault();
+    target?.focus();
   };
 
   return (
@@ -198,6 +205,7 @@ function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
             Annuler
           </button>
           <button
+            ref={confirm}
             type="button"
             className="recents-dialog-button recents-dialog-confirm"
             onClick={() => {
