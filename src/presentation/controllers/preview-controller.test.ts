@@ -6,6 +6,10 @@ import { Estimation, type EstimationInit } from '../../domain/entities/estimatio
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { TransportMedicalRepository } from '../../domain/repositories/transport-medical-repository';
 import { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
+import { RecentEstimate } from '../../domain/entities/recent-estimate';
+import { RecentEstimatesRepository } from '../../domain/repositories/recent-estimates-repository';
+import { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
+import { CacheFailure } from '../../core/error/failures';
 import { PreviewController } from './preview-controller';
 
 /** Answers each calculation when the test says so, and keeps the requests it was asked. */
@@ -48,16 +52,43 @@ function estimate(fields: Partial<EstimationInit> = {}): Estimation {
   });
 }
 
+/** What the preview keeps among the recent estimates; `refuse` makes the store fail. */
+class KeptRecents extends RecentEstimatesRepository {
+  readonly kept: RecentEstimate[] = [];
+  refuse = false;
+  keepRecentEstimate(estimate: RecentEstimate): Promise<Result<boolean>> {
+    if (this.refuse) return Promise.resolve(Result.failure(new CacheFailure('quota')));
+    this.kept.push(estimate);
+    return Promise.resolve(Result.success(true));
+  }
+  getRecentEstimates(): Promise<Result<readonly RecentEstimate[]>> {
+    throw new Error('not used by the preview');
+  }
+  removeRecentEstimate(): Promise<Result<boolean>> {
+    throw new Error('not used by the preview');
+  }
+  restoreRecentEstimate(): Promise<Result<boolean>> {
+    throw new Error('not used by the preview');
+  }
+  clearRecentEstimates(): Promise<Result<boolean>> {
+    throw new Error('not used by the preview');
+  }
+}
+
+const KEPT_AT = new Date('2026-06-15T12:05:00Z');
+
 function makeController(request: TransportMedical = REQUEST) {
   const repository = new ScriptedRepository();
+  const recents = new KeptRecents();
   const notify = vi.fn<(title: string, message: string) => void>();
   const controller = new PreviewController(
     new CalculateTransportCost(repository),
     request,
     (each) => ({ Kms: each.kilometers, ZoneVSL: each.geographicZone ?? null }),
     notify,
+    new KeepRecentEstimateUseCase(recents, () => KEPT_AT),
   );
-  return { controller, repository, notify };
+  return { controller, repository, recents, notify };
 }
 
 /** Starts the controller, lets the calculation answer, and waits for the controller to finish. */
@@ -223,5 +254,41 @@ describe('PreviewController', () => {
     await started;
     expect(notify).not.toHaveBeenCalled();
     expect(controller.montantTotalForfaitCtrl.isDisposed).toBe(true);
+  });
+});
+
+describe('PreviewController and the recent estimates', () => {
+  it('keeps the request with its total and the time once the estimate has come in', async () => {
+    const { recents } = await startWith(Result.success(estimate({ montantTotal: 88.53 })));
+    await vi.waitFor(() => {
+      expect(recents.kept).toEqual([new RecentEstimate(REQUEST, 88.53, KEPT_AT)]);
+    });
+  });
+
+  it('keeps nothing when the calculation fails, or the screen closed before the answer', async () => {
+    const failed = await startWith(Result.failure(new ServerFailure('503')));
+    const closed = makeController();
+    const started = closed.controller.onStart();
+    closed.controller.onDispose();
+    closed.repository.answer(Result.success(estimate({ montantTotal: 10 })));
+    await started;
+    await Promise.resolve();
+    expect(failed.recents.kept).toEqual([]);
+    expect(closed.recents.kept).toEqual([]);
+  });
+
+  it('shows nothing when the estimate cannot be kept, and says so in the log', async () => {
+    const log = captureDebugLines();
+    const made = makeController();
+    made.recents.refuse = true;
+    const started = made.controller.onStart();
+    made.repository.answer(Result.success(estimate({ montantTotal: 12 })));
+    await started;
+    await vi.waitFor(() => {
+      expect(log.lines).toContain('Recent estimate not kept: CacheFailure');
+    });
+    log.stop();
+    expect(made.notify).not.toHaveBeenCalled();
+    expect(made.controller.isLoading.value).toBe(false);
   });
 });
