@@ -223,6 +223,7 @@ test('an entry removed comes back with "Annuler", and goes for good without it',
   await expect(openButtons(page)).toHaveCount(2);
   const notice = page.getByRole('status');
   await expect(notice).toContainText('Estimation supprimée');
+  await expectNoSeriousViolations(page);
   await notice.getByRole('button', { name: 'Annuler' }).click();
   await expect(openButtons(page)).toHaveCount(3);
   await expect(openButtons(page).nth(1)).toContainText('hier');
