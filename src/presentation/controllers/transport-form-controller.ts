@@ -143,7 +143,7 @@ export abstract class TransportFormController extends Controller {
     await this.checkAdStatus();
   }
 
-  /** Writes the request's numbers into the fields, as typed; a zero leaves a field empty. */
+  /** Writes the request's numbers into their fields; a zero leaves its field empty, as on a new form. */
   protected fillFieldsFrom(request: TransportMedical): void {
     const text = (value: number) => (value === 0 ? '' : String(value));
     this.kilometersText.text = text(request.kilometers);
