@@ -131,12 +131,16 @@ const zonesWithPlatform = (allowed) => [...baseZones, platformZone(allowed)];
 
 const layerZones = zonesWithPlatform(platformContracts);
 
-/** A screen's controller knows no other screen's; the forms share their base class. */
+/**
+ * A screen's controller knows no other screen's; the forms share their base class, and the
+ * request's labels are shared by every screen that names a request's options.
+ */
 const controllerZone = {
   target: controllers,
   from: controllers,
-  except: ['./transport-form-controller.ts'],
-  message: 'Controllers never import each other (the forms may extend their base controller).',
+  except: ['./transport-form-controller.ts', './request-labels.ts'],
+  message:
+    'Controllers never import each other (the forms may extend their base controller and share the request labels).',
 };
 
 /** File names take the kebab-case form: lower-case words joined by "-", then their suffixes. */

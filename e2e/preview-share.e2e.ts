@@ -128,8 +128,11 @@ test('"PARTAGER" can be tapped only once the estimate is in', async ({ page, tar
   // A failed calculation leaves nothing to share.
   await preview(page).getByRole('button', { name: 'Retour' }).click();
   await page.locator('[data-route="/ambulance"]').getByRole('button', { name: 'APERÇU' }).click();
-  await expect(page.getByText('Une erreur est survenue lors du calcul')).toBeVisible();
-  await expect(shareButton(page)).toBeDisabled();
+  await expect(
+    page.getByRole('status').getByText('Une erreur est survenue lors du calcul'),
+  ).toBeVisible();
+  await expect(preview(page).getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await expect(shareButton(page)).toHaveCount(0);
 });
 
 test('without the Web Share API the text goes to the clipboard, and a notice says so', async ({

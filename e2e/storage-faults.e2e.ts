@@ -64,10 +64,20 @@ async function resumeOn(page: Page, name: string): Promise<void> {
   await page.clock.resume();
 }
 
-function open(page: Page, name: '/home' | '/ambulance' | '/settings') {
+function open(page: Page, name: '/home' | '/ambulance' | '/settings' | '/recents') {
   return page.evaluate((to) => {
     window.__appNavigation?.navigateTo(to);
   }, name);
+}
+
+/** The recent estimates' screen with nothing to list. */
+async function expectNoRecentEstimates(page: Page): Promise<void> {
+  await open(page, '/recents');
+  await expect(
+    route(page, '/recents').getByText(
+      'Les estimations que vous ouvrez dans l’aperçu apparaissent ici.',
+    ),
+  ).toBeVisible();
 }
 
 const zoneRadio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
@@ -117,6 +127,7 @@ test('every key holding a value of the other kind: the defaults everywhere, noth
     last_message_content: 'b:true',
     CACHED_SPLASH_INFO: 'b:true',
     CACHED_USER_INFO: 'b:false',
+    recent_estimates: 'b:true',
   };
   await seedRaw(page, seeded);
   // Offline, so that the start reads the cached announcement and the home screen its copy.
@@ -140,22 +151,32 @@ test('every key holding a value of the other kind: the defaults everywhere, noth
 
   await open(page, '/ambulance');
   await expectFormDefaults(page);
+  await expectNoRecentEstimates(page);
 
   expect(await storedRaw(page)).toEqual(seeded);
 });
 
-/** Damaged copies of the two records, each read at start by one more run of the application. */
+/**
+ * Damaged copies of the records (announcement, user information, recent estimates), each read by
+ * one more run of the application.
+ */
 const damagedRecords = [
-  ['text that is not JSON', 's:{"message_html": "<p>', 's:{"id": "dev-user-1", "name'],
-  ['a JSON list', 's:["<p>Annonce</p>"]', 's:[{"id": "dev-user-1"}]'],
+  [
+    'text that is not JSON',
+    's:{"message_html": "<p>',
+    's:{"id": "dev-user-1", "name',
+    's:{"version":1,"estimates":[',
+  ],
+  ['a JSON list', 's:["<p>Annonce</p>"]', 's:[{"id": "dev-user-1"}]', 's:[]'],
   [
     'an object of the wrong types',
     's:{"message_html": 12, "date_start": true, "date_end": []}',
     's:{"id": 7, "name": ["Transports"], "isActive": "oui"}',
+    's:{"version":1,"estimates":[{"request":{},"total":"12","pricedAt":true}]}',
   ],
 ] as const;
 
-for (const [name, splashRecord, userRecord] of damagedRecords) {
+for (const [name, splashRecord, userRecord, recentsRecord] of damagedRecords) {
   test(`every key holding damaged text (${name} in the records): the defaults, nothing rewritten`, async ({
     page,
     service,
@@ -171,6 +192,7 @@ for (const [name, splashRecord, userRecord] of damagedRecords) {
       last_message_content: '\ufffd\ufffd',
       CACHED_SPLASH_INFO: splashRecord,
       CACHED_USER_INFO: userRecord,
+      recent_estimates: recentsRecord,
     };
     await seedRaw(page, seeded);
     await start(page, service, true);
@@ -185,6 +207,7 @@ for (const [name, splashRecord, userRecord] of damagedRecords) {
     await expectFormDefaults(page);
     await open(page, '/settings');
     await expectSettingsDefaults(page);
+    await expectNoRecentEstimates(page);
 
     expect(await storedRaw(page)).toEqual(seeded);
   });

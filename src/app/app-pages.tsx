@@ -8,6 +8,7 @@ import { AdsBinding } from '../presentation/pages/ads/ads-binding';
 import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
 import { PreviewBinding } from '../presentation/pages/preview/preview-binding';
+import { RecentsBinding } from '../presentation/pages/recents/recents-binding';
 import { RegisterBinding } from '../presentation/pages/register/register-binding';
 import { SettingBinding } from '../presentation/pages/setting/setting-binding';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
@@ -32,6 +33,9 @@ const pages = {
   vsl: lazyPage(() => import('../presentation/pages/vsl/vsl-page').then((m) => m.VslPage)),
   preview: lazyPage(() =>
     import('../presentation/pages/preview/preview-page').then((m) => m.PreviewPage),
+  ),
+  recents: lazyPage(() =>
+    import('../presentation/pages/recents/recents-page').then((m) => m.RecentsPage),
   ),
 };
 
@@ -75,6 +79,7 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
       binding: new PreviewBinding(),
       opensAbove: calculatorForms.map((form) => form.route),
     },
+    [RouteNames.recents]: { page: pages.recents, binding: new RecentsBinding() },
   },
 
   /** Fetches every screen's code in the background; a screen that fails loads when opened. */

@@ -14,6 +14,14 @@ export abstract class AppNavigation {
   abstract goBack(): boolean;
   abstract openMenu(): void;
   abstract closeMenu(): void;
+
+  /**
+   * Opens `route` afresh with `args`. Where a screen of that route is already open beneath, it
+   * closes first with every screen above it: two copies would share the one controller.
+   */
+  openAnew(route: RouteName, args?: unknown): void {
+    this.navigateTo(route, args);
+  }
 }
 
 /**
@@ -50,6 +58,10 @@ class NavigationOutlet extends AppNavigation {
 
   closeMenu(): void {
     this.current()?.closeMenu();
+  }
+
+  override openAnew(route: RouteName, args?: unknown): void {
+    this.current()?.openAnew(route, args);
   }
 
   private current(): AppNavigation | undefined {

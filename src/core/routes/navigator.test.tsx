@@ -354,6 +354,49 @@ describe('RouteNavigator', () => {
   });
 });
 
+describe('RouteNavigator.openAnew', () => {
+  /** A form route with a kept controller factory, a list route and a home route. */
+  function makeApp() {
+    const registry = makeRegistry();
+    const formBinding = binding(() => {
+      const args = bindingRoute().arguments;
+      registry.registerFactory(FormCtl, () => new FormCtlImpl(String(args)), true);
+    });
+    const navigator = new RouteNavigator(
+      { '/home': {}, '/ambulance': { binding: formBinding }, '/recents': {} },
+      registry,
+      '/home',
+    );
+    navigator.start();
+    const formOnTop = () => registry.runAs(navigator.top, () => registry.resolve(FormCtl));
+    const names = () => navigator.stack.map((entry) => entry.name);
+    return { navigator, formOnTop, names };
+  }
+
+  it('opens the route above the others when none of its screens is open', () => {
+    const { navigator, formOnTop, names } = makeApp();
+    navigator.navigateTo('/recents');
+    navigator.openAnew('/ambulance', 'recalled');
+    expect(names()).toEqual(['/home', '/recents', '/ambulance']);
+    expect(formOnTop().label).toBe('recalled');
+  });
+
+  it('closes an open screen of the route and those above it first, then opens a fresh one', () => {
+    const { navigator, formOnTop, names } = makeApp();
+    navigator.navigateTo('/ambulance', 'typed');
+    const typed = formOnTop();
+    navigator.navigateTo('/recents');
+    navigator.openAnew('/ambulance', 'recalled');
+
+    expect(names()).toEqual(['/home', '/ambulance']);
+    const recalled = formOnTop();
+    expect(recalled).not.toBe(typed);
+    expect(recalled.label).toBe('recalled');
+    expect(typed.disposed).toBe(1);
+    expect(recalled.disposed).toBe(0);
+  });
+});
+
 describe('RouteNavigator with a binding that throws', () => {
   const failing = (registry: ServiceRegistry) =>
     binding(() => {

@@ -136,6 +136,32 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     this.registry.completeRemoval(leaving);
   }
 
+  override openAnew(route: RouteName, args?: unknown): void {
+    const from = this.current.stack.findIndex((entry) => entry.name === route);
+    // The first route stays whatever is asked: the stack is never left empty.
+    if (from < 1) {
+      if (from === -1) this.navigateTo(route, args);
+      return;
+    }
+    this.routeOf(route);
+    const leaving = this.current.stack.slice(from);
+    for (const entry of leaving) {
+      this.registry.beginRemoval(entry);
+      this.closed.add(entry);
+    }
+    const entry = this.open(route, args);
+    if (!entry) {
+      // As in replaceWith: the screens stay, with their services as they were.
+      for (const each of leaving) {
+        this.closed.delete(each);
+        this.registry.cancelRemoval(each);
+      }
+      return;
+    }
+    this.commit([...this.current.stack.slice(0, from), entry], entry);
+    for (const each of leaving.reverse()) this.registry.completeRemoval(each);
+  }
+
   goBack(): boolean {
     const leaving = this.top;
     if (!leaving || this.current.stack.length < 2) return false;

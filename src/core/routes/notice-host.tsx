@@ -28,6 +28,23 @@ const styles = `
 }
 .notice-title { margin: 0 0 2px; font-weight: bold; font-size: 0.875rem; line-height: 1.25; }
 .notice-message { margin: 0; font-size: 0.8125rem; line-height: 1.25; }
+.notice-with-action { display: flex; align-items: center; gap: 0.75rem; }
+.notice-text { flex: 1 1 auto; min-width: 0; }
+.notice-action {
+  flex: 0 0 auto;
+  min-height: 44px;
+  min-width: 44px;
+  padding: 0 0.75rem;
+  border: 0;
+  border-radius: 4px;
+  background: transparent;
+  color: #8ab4f8;
+  font: inherit;
+  font-size: 0.875rem;
+  font-weight: bold;
+  text-transform: uppercase;
+  cursor: pointer;
+}
 @keyframes notice-in { from { opacity: 0; transform: translateY(-16px); } }
 @media (prefers-reduced-motion: reduce) { .notice { animation: none; } }
 `;
@@ -46,14 +63,29 @@ export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNod
       </style>
       {notice && (
         <div
-          className="notice"
+          className={notice.action ? 'notice notice-with-action' : 'notice'}
           key={notice.id}
           onClick={() => {
             queue.dismiss(notice.id);
           }}
         >
-          <p className="notice-title">{notice.title}</p>
-          <p className="notice-message">{notice.message}</p>
+          <div className="notice-text">
+            <p className="notice-title">{notice.title}</p>
+            <p className="notice-message">{notice.message}</p>
+          </div>
+          {notice.action && (
+            <button
+              type="button"
+              className="notice-action"
+              onClick={(event) => {
+                // The notice's own tap would dismiss it before the button ran.
+                event.stopPropagation();
+                queue.act(notice.id);
+              }}
+            >
+              {notice.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

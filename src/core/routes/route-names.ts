@@ -8,6 +8,7 @@ export const RouteNames = {
   ambulance: '/ambulance',
   vsl: '/vsl',
   preview: '/preview',
+  recents: '/recents',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -37,6 +37,40 @@ describe('NoticeQueue', () => {
     vi.advanceTimersByTime(1);
     expect(queue.current).toBeUndefined();
   });
+
+  it("a notice's action runs once, on the notice on display, and closes it", () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    const run = vi.fn();
+    queue.show('Estimation supprimée', 'Ambulance', undefined, { label: 'Annuler', run });
+    queue.show('Erreur', 'suivante');
+    const shown = queue.current;
+    queue.act(shown?.id ?? -1);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(queue.current?.message).toBe('suivante');
+    // A second tap on the notice already gone, or one after its time, does nothing.
+    queue.act(shown?.id ?? -1);
+    vi.advanceTimersByTime(4000);
+    queue.act(shown?.id ?? -1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NoticeQueue: a notice with a button', () => {
+  it('goes with the screen that raised it, and is never merged with its like', () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    const visit = new AbortController();
+    const run = vi.fn();
+    queue.show('Estimation supprimée', 'VSL, hier', visit.signal, { label: 'Annuler', run });
+    queue.show('Estimation supprimée', 'VSL, hier', visit.signal, { label: 'Annuler', run });
+    queue.show('Erreur', 'suivante');
+    expect(queue.current?.action?.label).toBe('Annuler');
+    visit.abort();
+    // Its button acts through a screen that is gone: the notice goes, and so does its twin.
+    expect(queue.current?.message).toBe('suivante');
+    expect(run).not.toHaveBeenCalled();
+  });
 });
 
 describe('NoticeQueue: what is not worth showing', () => {

@@ -5,10 +5,23 @@ export interface Notice {
   readonly message: string;
   /** The visit of the screen that raised it; none for notices of no screen (the side menu). */
   readonly visit?: AbortSignal;
+  /** A button in the notice, such as "Annuler" to undo what it reports. */
+  readonly action?: NoticeAction;
+}
+
+/** What a notice's button says and does; the notice closes once it has run. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 /** How a controller raises a notice: with its visit, so that the notice ends with the screen. */
-export type Notify = (title: string, message: string, visit?: AbortSignal) => void;
+export type Notify = (
+  title: string,
+  message: string,
+  visit?: AbortSignal,
+  action?: NoticeAction,
+) => void;
 
 type Listener = () => void;
 
@@ -34,15 +47,35 @@ export class NoticeQueue {
     return this.shown;
   }
 
-  show(title: string, message: string, visit?: AbortSignal): void {
+  show(title: string, message: string, visit?: AbortSignal, action?: NoticeAction): void {
     if (visit?.aborted) return;
     const same = (notice: Notice | undefined) =>
       notice !== undefined && notice.title === title && notice.message === message;
-    // Offline, every edit raises the same notice: one on display says it.
-    if (same(this.shown)) return;
-    if (this.waiting.some((notice) => same(notice) && notice.visit === visit)) return;
-    this.waiting.push({ id: this.nextId++, title, message, visit });
+    // Offline, every edit raises the same notice: one on display says it. A notice with a button
+    // acts on its own subject, so it is always shown.
+    if (!action && same(this.shown)) return;
+    if (!action && this.waiting.some((notice) => same(notice) && notice.visit === visit)) return;
+    const id = this.nextId++;
+    this.waiting.push({ id, title, message, visit, ...(action && { action }) });
+    // A button acts through its screen: it goes when the screen goes.
+    if (action && visit) {
+      visit.addEventListener(
+        'abort',
+        () => {
+          this.dismiss(id);
+        },
+        { once: true },
+      );
+    }
     if (!this.shown) this.advance();
+  }
+
+  /** Runs the action of the notice on display, then takes it away; a stale tap does nothing. */
+  act(id: number): void {
+    const shown = this.shown;
+    if (shown?.id !== id) return;
+    this.dismiss(id);
+    shown.action?.run();
   }
 
   /** Takes the notice on display away before its time, showing the next one. */
@@ -75,7 +108,9 @@ export class NoticeQueue {
 /** The application's notices. */
 export const notices = new NoticeQueue();
 
-/** Shows a transient notice; with a visit, only while that visit lasts. */
-export const showNotice: Notify = (title, message, visit) => {
-  notices.show(title, message, visit);
+/** Shows a transient notice; with a visit, only while that visit lasts; with a button when `action` is given. */
+export const showNotice: Notify = (title, message, visit, action) => {
+  // Most notices have no button: they are queued exactly as before there could be one.
+  if (action) notices.show(title, message, visit, action);
+  else notices.show(title, message, visit);
 };

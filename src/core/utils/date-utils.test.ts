@@ -4,6 +4,7 @@ import {
   formatUtcIsoDateTime,
   isDateBetween,
   isSameLocalDay,
+  localDaysBefore,
   parseIsoDateTime,
 } from './date-utils';
 import { describeInTimeZones } from './time-zones.testing';
@@ -195,5 +196,18 @@ describeInTimeZones('isDateBetween', () => {
     const now = Date.now();
     expect(isDateBetween(new Date(now - 60_000), new Date(now + 60_000))).toBe(true);
     expect(isDateBetween(new Date(now + 60_000), new Date(now + 120_000))).toBe(false);
+  });
+});
+
+describeInTimeZones('localDaysBefore', () => {
+  it('counts calendar days, across midnight, month ends and a daylight-saving change', () => {
+    const today = new Date(2026, 2, 30, 0, 5);
+    expect(localDaysBefore(new Date(2026, 2, 30, 23, 59), today)).toBe(0);
+    expect(localDaysBefore(new Date(2026, 2, 29, 23, 59), today)).toBe(1);
+    expect(localDaysBefore(new Date(2026, 2, 29, 0, 0), today)).toBe(1);
+    // Across the end of March: a 23-hour day in Europe, and the month's end everywhere.
+    expect(localDaysBefore(new Date(2026, 2, 28, 12), new Date(2026, 3, 1, 1))).toBe(4);
+    expect(localDaysBefore(new Date(2025, 11, 31, 23, 59), new Date(2026, 0, 1, 0, 1))).toBe(1);
+    expect(localDaysBefore(new Date(2026, 2, 31, 8), today)).toBe(-1);
   });
 });

@@ -124,3 +124,13 @@ export function isDateBetween(start: Date, end: Date, now: Date = new Date()): b
   const instant = now.getTime();
   return instant > start.getTime() && instant < end.getTime();
 }
+
+/**
+ * How many days of the device's local calendar `date` lies before `today`: 0 on the same day,
+ * 1 the day before, negative after. Counted on calendar dates, so a day of 23 or 25 hours
+ * (daylight saving) still counts as one.
+ */
+export function localDaysBefore(date: Date, today: Date): number {
+  const dayOf = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((dayOf(today) - dayOf(date)) / 86_400_000);
+}

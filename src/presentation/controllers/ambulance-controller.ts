@@ -1,5 +1,6 @@
 import type { NetworkInfo } from '../../core/network/network-info';
 import type { AppNavigation } from '../../core/routes/app-navigation';
+import type { TransportMedical } from '../../domain/entities/transport-medical';
 import { showNotice } from '../../core/state/notices';
 import type { TextController } from '../../core/state/text-controller';
 import { debugLog, errorText } from '../../core/utils/debug-log';
@@ -36,6 +37,7 @@ export class AmbulanceController extends TransportFormController {
     getSelectedZoneUseCase: GetSelectedZoneUseCase,
     shouldShowAdUseCase: ShouldShowAdUseCase,
     navigation?: AppNavigation,
+    startRequest?: TransportMedical,
   ) {
     super(
       1,
@@ -49,6 +51,7 @@ export class AmbulanceController extends TransportFormController {
         shouldShowAdUseCase,
       },
       navigation,
+      startRequest,
     );
   }
 

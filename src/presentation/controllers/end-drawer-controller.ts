@@ -50,6 +50,11 @@ export class EndDrawerController extends Controller {
     this.navigation.navigateTo(RouteNames.settings);
   }
 
+  navigateToRecents(): void {
+    this.navigation.closeMenu();
+    this.navigation.navigateTo(RouteNames.recents);
+  }
+
   navigateToRegister(): void {
     this.navigation.closeMenu();
     this.navigation.navigateTo(RouteNames.register);

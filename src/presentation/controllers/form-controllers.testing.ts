@@ -1,3 +1,4 @@
+import type { TransportMedical } from '../../domain/entities/transport-medical';
 import { AmbulanceController } from './ambulance-controller';
 import { type FormServices, makeFormServices } from './transport-form-fakes.testing';
 import type { TransportFormController } from './transport-form-controller';
@@ -10,7 +11,8 @@ export interface FormUnderTest<C extends TransportFormController = TransportForm
   readonly calculationFailureLine: string;
   /** Seconds "APERÇU" waits for an ad that is not ready. */
   readonly adWaitSeconds: number;
-  build(services: FormServices): C;
+  /** The form's controller; `startRequest` as a route's argument would give it. */
+  build(services: FormServices, startRequest?: TransportMedical): C;
 }
 
 export const ambulanceForm: FormUnderTest<AmbulanceController> = {
@@ -18,7 +20,7 @@ export const ambulanceForm: FormUnderTest<AmbulanceController> = {
   transportType: 1,
   calculationFailureLine: 'Failed to calculate transport cost: ServerFailure',
   adWaitSeconds: 5,
-  build: (s) =>
+  build: (s, startRequest) =>
     new AmbulanceController(
       s.calculateTransportCost,
       s.network,
@@ -28,6 +30,7 @@ export const ambulanceForm: FormUnderTest<AmbulanceController> = {
       s.getSelectedZoneUseCase,
       s.shouldShowAdUseCase,
       s.navigation,
+      startRequest,
     ),
 };
 
@@ -36,7 +39,7 @@ export const vslForm: FormUnderTest<VslController> = {
   transportType: 2,
   calculationFailureLine: 'Échec du calcul du coût de transport: ServerFailure',
   adWaitSeconds: 3,
-  build: (s) =>
+  build: (s, startRequest) =>
     new VslController(
       s.calculateTransportCost,
       s.getSelectedZoneUseCase,
@@ -46,6 +49,7 @@ export const vslForm: FormUnderTest<VslController> = {
       s.shouldShowAdUseCase,
       s.network,
       s.navigation,
+      startRequest,
     ),
 };
 

@@ -10,6 +10,10 @@ import { estimateShareText } from '../../domain/usecases/estimate-share-text';
 import { ShareEstimateUseCase } from '../../domain/usecases/share-estimate-use-case';
 import { FakeTextSharer } from '../../platform/share/fake';
 import type { ShareOutcome } from '../../platform/share/text-sharer';
+import { RecentEstimate } from '../../domain/entities/recent-estimate';
+import { RecentEstimatesRepository } from '../../domain/repositories/recent-estimates-repository';
+import { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
+import { CacheFailure } from '../../core/error/failures';
 import { PreviewController } from './preview-controller';
 
 /** Answers each calculation when the test says so, and keeps the requests it was asked. */
@@ -54,8 +58,34 @@ function estimate(fields: Partial<EstimationInit> = {}): Estimation {
   });
 }
 
+/** What the preview keeps among the recent estimates; `refuse` makes the store fail. */
+class KeptRecents extends RecentEstimatesRepository {
+  readonly kept: RecentEstimate[] = [];
+  refuse = false;
+  keepRecentEstimate(estimate: RecentEstimate): Promise<Result<boolean>> {
+    if (this.refuse) return Promise.resolve(Result.failure(new CacheFailure('quota')));
+    this.kept.push(estimate);
+    return Promise.resolve(Result.success(true));
+  }
+  getRecentEstimates(): Promise<Result<readonly RecentEstimate[]>> {
+    throw new Error('not used by the preview');
+  }
+  removeRecentEstimate(): Promise<Result<boolean>> {
+    throw new Error('not used by the preview');
+  }
+  restoreRecentEstimate(): Promise<Result<boolean>> {
+    throw new Error('not used by the preview');
+  }
+  clearRecentEstimates(): Promise<Result<boolean>> {
+    throw new Error('not used by the preview');
+  }
+}
+
+const KEPT_AT = new Date('2026-06-15T12:05:00Z');
+
 function makeController(request: TransportMedical = REQUEST) {
   const repository = new ScriptedRepository();
+  const recents = new KeptRecents();
   const notify = vi.fn<(title: string, message: string) => void>();
   const sharer = new FakeTextSharer();
   const controller = new PreviewController(
@@ -64,8 +94,9 @@ function makeController(request: TransportMedical = REQUEST) {
     (each) => ({ Kms: each.kilometers, ZoneVSL: each.geographicZone ?? null }),
     new ShareEstimateUseCase(sharer, MAKER),
     notify,
+    new KeepRecentEstimateUseCase(recents, () => KEPT_AT),
   );
-  return { controller, repository, notify, sharer };
+  return { controller, repository, recents, notify, sharer };
 }
 
 /** Starts the controller, lets the calculation answer, and waits for the controller to finish. */
@@ -321,5 +352,41 @@ describe('PreviewController', () => {
       await controller.share();
       expect(sharer.shared).toHaveLength(2);
     });
+  });
+});
+
+describe('PreviewController and the recent estimates', () => {
+  it('keeps the request with its total and the time once the estimate has come in', async () => {
+    const { recents } = await startWith(Result.success(estimate({ montantTotal: 88.53 })));
+    await vi.waitFor(() => {
+      expect(recents.kept).toEqual([new RecentEstimate(REQUEST, 88.53, KEPT_AT)]);
+    });
+  });
+
+  it('keeps nothing when the calculation fails, or the screen closed before the answer', async () => {
+    const failed = await startWith(Result.failure(new ServerFailure('503')));
+    const closed = makeController();
+    const started = closed.controller.onStart();
+    closed.controller.onDispose();
+    closed.repository.answer(Result.success(estimate({ montantTotal: 10 })));
+    await started;
+    await Promise.resolve();
+    expect(failed.recents.kept).toEqual([]);
+    expect(closed.recents.kept).toEqual([]);
+  });
+
+  it('shows nothing when the estimate cannot be kept, and says so in the log', async () => {
+    const log = captureDebugLines();
+    const made = makeController();
+    made.recents.refuse = true;
+    const started = made.controller.onStart();
+    made.repository.answer(Result.success(estimate({ montantTotal: 12 })));
+    await started;
+    await vi.waitFor(() => {
+      expect(log.lines).toContain('Recent estimate not kept: CacheFailure');
+    });
+    log.stop();
+    expect(made.notify).not.toHaveBeenCalled();
+    expect(made.controller.isLoading.value).toBe(false);
   });
 });

@@ -12,6 +12,8 @@ import {
   ShareEstimateParams,
   type ShareEstimateUseCase,
 } from '../../domain/usecases/share-estimate-use-case';
+import { KeepRecentEstimateParams } from '../../domain/usecases/recents/keep-recent-estimate-params';
+import type { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
 
 /** The request's wire form, for the diagnostics line; the binding knows the model that writes it. */
@@ -86,6 +88,8 @@ export class PreviewController extends Controller {
     private readonly requestJson: RequestJson,
     private readonly shareEstimate: ShareEstimateUseCase,
     private readonly notify: Notify = showNotice,
+    /** Keeps each request whose estimate came in, for the recent estimates. */
+    private readonly keepRecentEstimate?: KeepRecentEstimateUseCase,
   ) {
     super();
   }
@@ -167,6 +171,7 @@ export class PreviewController extends Controller {
         this._fill(estimate);
         this.shareable.value = new ShareEstimateParams(estimate, this.request, new Date());
         this.isLoading.value = false;
+        void this._keepRecent(this.request, estimate.montantTotal);
       },
     );
   }
@@ -212,6 +217,18 @@ export class PreviewController extends Controller {
     ]) {
       observable.close();
     }
+  }
+
+  /** Nothing is shown when it cannot be kept: the estimate on screen is what matters. */
+  private async _keepRecent(request: TransportMedical, total: number): Promise<void> {
+    if (!this.keepRecentEstimate) return;
+    const result = await this.keepRecentEstimate.call(new KeepRecentEstimateParams(request, total));
+    result.fold(
+      (failure) => {
+        debugLog(`Recent estimate not kept: ${failure.toString()}`);
+      },
+      () => undefined,
+    );
   }
 
   private _fill(estimate: Estimation): void {

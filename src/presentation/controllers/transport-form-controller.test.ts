@@ -4,9 +4,11 @@ import { notices } from '../../core/state/notices';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { AdManager } from '../services/ad-manager';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
+import { VslController } from './vsl-controller';
 import {
   cacheFailure,
   estimateOf,
+  makeFormServices,
   serverFailure,
   settle,
   formTestEnvironment,
@@ -33,6 +35,40 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     await calculations.answerAll(125.5);
     expect(controller.totalText.text).toBe('125.50');
     expect(controller.estimate.value.montantTotal).toBe(125.5);
+  });
+
+  it('starts from a given request: its fields and shares, on the zone stored now, priced anew', async () => {
+    const start = TransportMedical.initial(form.transportType).copyWith({
+      geographicZone: 'A',
+      timeCategory: 2,
+      pricingType: 3,
+      kilometers: 45,
+      tollFees: 12.5,
+      additionalFees: 7,
+      mandatoryInsurancePct: 70,
+      complementaryInsurancePct: 30,
+      isRoundTrip: true,
+      passengerCount: form.transportType === 2 ? 2 : 0,
+    });
+    const services = makeFormServices();
+    // The settings now say another zone and other default shares.
+    services.settings.zone = Result.success('Zone C');
+    const controller = form.build(services, start);
+    await controller.onStart();
+
+    expect(controller.request.value).toEqual(start.copyWith({ geographicZone: 'C' }));
+    expect(controller.kilometersText.text).toBe('45');
+    expect(controller.tollFeesText.text).toBe('12.5');
+    expect(controller.additionalFeesText.text).toBe('7');
+    expect(controller.mandatoryShareText.text).toBe('70%');
+    expect(controller.complementaryShareText.text).toBe('30%');
+    if (controller instanceof VslController) expect(controller.passengerCountText.text).toBe('2');
+    // Nothing was priced on the zone the request had when it was kept.
+    expect(services.calculations.calls.map((call) => call.request.geographicZone)).not.toContain(
+      'A',
+    );
+    await services.calculations.answerAll(88.53);
+    expect(controller.totalText.text).toBe('88.53');
   });
 
   it.each([

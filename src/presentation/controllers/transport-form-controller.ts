@@ -10,7 +10,7 @@ import { NoParams } from '../../core/usecases/usecase';
 import { debugLog } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
 import { Estimation } from '../../domain/entities/estimation';
-import { TransportMedical } from '../../domain/entities/transport-medical';
+import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
@@ -85,6 +85,8 @@ export abstract class TransportFormController extends Controller {
     private readonly transportType: number,
     protected readonly useCases: TransportFormUseCases,
     protected readonly navigation: AppNavigation = appNavigation,
+    /** A request to start from (a recent estimate) in place of the settings' defaults. */
+    private readonly startRequest?: TransportMedical,
   ) {
     super();
     this.request = new Observable(TransportMedical.initial(transportType));
@@ -134,7 +136,16 @@ export abstract class TransportFormController extends Controller {
   }
 
   override async onStart(): Promise<void> {
-    this.request.value = this.request.value.copyWith({ transportType: this.transportType });
+    const start = this.startRequest;
+    // A request given to start from is priced on the zone stored now: until that is read, the
+    // request has none, so nothing is priced on the old one.
+    this.request.value = start
+      ? new TransportMedical({
+          ...mergeChanges(start, { transportType: this.transportType }),
+          geographicZone: undefined,
+        })
+      : this.request.value.copyWith({ transportType: this.transportType });
+    if (start) this.fillFieldsFrom(this.request.value);
     this.stopWatching = this.request.watch(() => {
       void this.doCalculVelmorin();
       this.refreshTotalState();
@@ -144,10 +155,19 @@ export abstract class TransportFormController extends Controller {
     });
     await this.getSelectedZone();
     if (this.visitIsOver()) return;
-    await this.loadParts();
+    // Its shares are the request's own, not the settings' defaults.
+    if (!start) await this.loadParts();
     if (this.visitIsOver()) return;
     this.updateTextControllers();
     await this.checkAdStatus();
+  }
+
+  /** Writes the request's numbers into their fields; a zero leaves its field empty, as on a new form. */
+  protected fillFieldsFrom(request: TransportMedical): void {
+    const text = (value: number) => (value === 0 ? '' : String(value));
+    this.kilometersText.text = text(request.kilometers);
+    this.tollFeesText.text = text(request.tollFees);
+    this.additionalFeesText.text = text(request.additionalFees);
   }
 
   override onShown(): void {

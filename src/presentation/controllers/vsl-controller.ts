@@ -1,5 +1,6 @@
 import type { NetworkInfo } from '../../core/network/network-info';
 import type { AppNavigation } from '../../core/routes/app-navigation';
+import type { TransportMedical } from '../../domain/entities/transport-medical';
 import { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
 import { readWholeNumber } from '../../core/utils/number-text';
@@ -29,6 +30,7 @@ export class VslController extends TransportFormController {
     shouldShowAdUseCase: ShouldShowAdUseCase,
     networkInfo: NetworkInfo,
     navigation?: AppNavigation,
+    startRequest?: TransportMedical,
   ) {
     super(
       2,
@@ -42,6 +44,7 @@ export class VslController extends TransportFormController {
         shouldShowAdUseCase,
       },
       navigation,
+      startRequest,
     );
   }
 
@@ -79,6 +82,12 @@ export class VslController extends TransportFormController {
     }
     await this.runAdStep(visit);
     await this.completeAdStep();
+  }
+
+  protected override fillFieldsFrom(request: TransportMedical): void {
+    super.fillFieldsFrom(request);
+    this.passengerCountText.text =
+      request.passengerCount === 0 ? '' : String(request.passengerCount);
   }
 
   protected override textControllers(): TextController[] {

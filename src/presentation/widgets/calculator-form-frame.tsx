@@ -347,8 +347,10 @@ export function useFormLayout(): FormLayout {
 
 /** The time of the trip, the first row of both forms. */
 export function TimeCategoryRow({
+  initialValue = 'Jour',
   onChanged,
 }: {
+  readonly initialValue?: string;
   readonly onChanged: (label: string) => void;
 }): ReactNode {
   return (
@@ -356,7 +358,7 @@ export function TimeCategoryRow({
       <RadioWidget
         ariaLabel="Période"
         items={['Jour', 'Nuit', 'Férié']}
-        initialValue="Jour"
+        initialValue={initialValue}
         alignment="spaceBetween"
         onChanged={onChanged}
       />

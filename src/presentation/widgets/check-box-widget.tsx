@@ -72,15 +72,22 @@ export function CheckBoxItemWidget({
 export interface CheckBoxWidgetProps {
   /** The labels, in display order; an empty label is not shown. */
   items: readonly string[];
+  /** The labels checked when first shown (a form filled from a request); none by default. */
+  initialChecked?: readonly string[];
   /** Receives the checked labels, in the order they were checked. */
   onChanged: (checked: string[]) => void;
   /** The row's name, for the group a screen reader enters. */
   ariaLabel?: string;
 }
 
-/** A row of multiple-choice items, all unchecked at first. */
-export function CheckBoxWidget({ items, onChanged, ariaLabel }: CheckBoxWidgetProps) {
-  const _checkedLabels = useRef<readonly string[]>([]);
+/** A row of multiple-choice items, unchecked at first unless `initialChecked` names them. */
+export function CheckBoxWidget({
+  items,
+  initialChecked = [],
+  onChanged,
+  ariaLabel,
+}: CheckBoxWidgetProps) {
+  const _checkedLabels = useRef<readonly string[]>(initialChecked);
   const [_isCompact] = useState(() => isCompactHeight());
   const shown = items.filter((label) => label !== '');
 
@@ -105,7 +112,7 @@ export function CheckBoxWidget({ items, onChanged, ariaLabel }: CheckBoxWidgetPr
         <div key={`${index}-${label}`} className="checkbox-cell">
           <CheckBoxItemWidget
             label={label}
-            isChecked={false}
+            isChecked={initialChecked.includes(label)}
             onChanged={(checked, changed) => {
               // A copy: the caller may keep the list while later taps change ours.
               onChanged([...checkedItems(checked, changed)]);

@@ -191,6 +191,13 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
                 controller.navigateToRegister();
               }}
             />
+            <MenuButtonWidget
+              icon={assetImage('recents.png')}
+              label="Récents"
+              onTap={() => {
+                controller.navigateToRecents();
+              }}
+            />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: compact ? 30 : 40 }} />

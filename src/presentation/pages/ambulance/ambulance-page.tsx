@@ -6,6 +6,11 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { TransportMedical } from '../../../domain/entities/transport-medical';
 import { AmbulanceController } from '../../controllers/ambulance-controller';
 import {
+  checkedOptionLabels,
+  pricingLabel,
+  timeCategoryLabel,
+} from '../../controllers/request-labels';
+import {
   CalculatorFormFrame,
   EntranceRow,
   FormTotal,
@@ -37,10 +42,13 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
   const layout = useFormLayout();
   // The typed text's style is fixed with the page, as the device's kind is.
   const [inputStyle] = useState(() => AppTextStyles.formInputAdaptive);
+  // The choices start from the request the form starts with (a recent estimate, or the blank one).
+  const [start] = useState(() => controller.request.value);
 
   return (
     <>
       <TimeCategoryRow
+        initialValue={timeCategoryLabel(start)}
         onChanged={(label) => {
           controller.updateTimeCategory(label);
         }}
@@ -49,6 +57,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
         <CheckBoxWidget
           ariaLabel="Suppléments"
           items={['Aerop.', 'SMUR', 'Préma']}
+          initialChecked={checkedOptionLabels(start, ['Aerop.', 'SMUR', 'Préma'])}
           onChanged={(checked) => {
             controller.updateASP(checked);
           }}
@@ -58,6 +67,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
         <CheckBoxWidget
           ariaLabel="Trajet"
           items={['garde centre 15', 'Aller/retour']}
+          initialChecked={checkedOptionLabels(start, ['garde centre 15', 'Aller/retour'])}
           onChanged={(checked) => {
             controller.updateAirportAndRoundTripOptions(checked);
           }}
@@ -67,6 +77,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
         <CheckBoxWidget
           ariaLabel="Géolocalisation"
           items={['Majoration géoloc']}
+          initialChecked={checkedOptionLabels(start, ['Majoration géoloc'])}
           onChanged={(checked) => {
             controller.updateMajorationGeoloc(checked);
           }}
@@ -76,7 +87,7 @@ function AmbulanceForm({ controller }: { readonly controller: AmbulanceControlle
         <RadioWidget
           ariaLabel="Forfait"
           items={['Départ.', 'Prise Ch.', 'Agglo.']}
-          initialValue="Départ."
+          initialValue={pricingLabel(start)}
           alignment="spaceBetween"
           onChanged={(label) => {
             controller.updatePricingType(label);

@@ -10,6 +10,9 @@ import { TransportMedicalRepository } from '../../../domain/repositories/transpo
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
 import { PreviewController } from '../../controllers/preview-controller';
 import { FakeTextSharer } from '../../../platform/share/fake';
+import { LocalStorage } from '../../../core/storage/local-storage';
+import { SharedPreferencesStorage } from '../../../core/storage/shared-preferences-storage';
+import { FakePreferenceStore } from '../../../platform/preferences/fake';
 import { PreviewBinding } from './preview-binding';
 
 class RecordingRepository extends TransportMedicalRepository {
@@ -27,6 +30,8 @@ class RecordingRepository extends TransportMedicalRepository {
 function makeApp() {
   const sharer = new FakeTextSharer();
   const registry = new ServiceRegistry(() => undefined);
+  const store = new FakePreferenceStore();
+  registry.registerInstance(LocalStorage, new SharedPreferencesStorage(store), true);
   const repository = new RecordingRepository();
   const built: CalculateTransportCost[] = [];
   const form: RouteBinding = {
@@ -55,7 +60,7 @@ function makeApp() {
   /** What the page on display resolves, on its own route's account. */
   const resolveOnTop = <T>(key: abstract new (...args: never[]) => T): T =>
     registry.runAs(navigator.top, () => registry.resolve(key));
-  return { registry, repository, built, navigator, resolveOnTop, sharer };
+  return { registry, store, repository, built, navigator, resolveOnTop, sharer };
 }
 
 const REQUEST = TransportMedical.initial(2).copyWith({ geographicZone: 'C', kilometers: 30 });
@@ -101,6 +106,18 @@ describe('PreviewBinding', () => {
     await controller.share();
     expect(sharer.shared).toHaveLength(1);
     expect(sharer.shared[0]?.text).toMatch(/\nVéhicule : VSL\n[^]*\nOrvanis – www\.example\.com$/);
+  });
+
+  it('keeps the request among the recent estimates once its estimate has come in', async () => {
+    const { store, navigator, resolveOnTop } = makeApp();
+    resolveOnTop(CalculateTransportCost);
+    navigator.navigateTo('/preview', REQUEST);
+    resolveOnTop(PreviewController);
+    await expect.poll(() => store.values.get('recent_estimates')).toContain('"kilometers":30');
+    const stored = JSON.parse(String(store.values.get('recent_estimates'))) as {
+      estimates: { request: { geographicZone: string } }[];
+    };
+    expect(stored.estimates.map((each) => each.request.geographicZone)).toEqual(['C']);
   });
 
   it('does not open the preview without a transport request', () => {

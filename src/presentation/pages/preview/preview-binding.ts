@@ -7,7 +7,9 @@ import { TransportMedical } from '../../../domain/entities/transport-medical';
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
 import { ShareEstimateUseCase } from '../../../domain/usecases/share-estimate-use-case';
 import { platformTextSharer, type TextSharer } from '../../../platform/share';
+import { KeepRecentEstimateUseCase } from '../../../domain/usecases/recents/keep-recent-estimate-use-case';
 import { PreviewController } from '../../controllers/preview-controller';
+import { registerRecentEstimateServices } from '../recent-estimates-services-binding';
 
 export class PreviewArgumentError extends Error {
   override readonly name = 'PreviewArgumentError';
@@ -16,7 +18,8 @@ export class PreviewArgumentError extends Error {
 /**
  * Registers the preview's controller and the use case that shares its estimate. The preview only
  * opens above a calculator form, whose binding has registered `CalculateTransportCost`: the
- * controller gets that same instance.
+ * controller gets that same instance. Each request whose estimate comes in is kept among the
+ * recent estimates.
  */
 export class PreviewBinding implements RouteBinding {
   constructor(
@@ -30,6 +33,7 @@ export class PreviewBinding implements RouteBinding {
     if (!(request instanceof TransportMedical)) {
       throw new PreviewArgumentError('The preview opens with a transport request');
     }
+    registerRecentEstimateServices(this.registry);
     this.registry.registerFactory(
       ShareEstimateUseCase,
       () =>
@@ -47,6 +51,7 @@ export class PreviewBinding implements RouteBinding {
           (each) => TransportMedicalModel.fromEntity(each).toJson(),
           this.registry.resolve(ShareEstimateUseCase),
           showNotice,
+          this.registry.resolve(KeepRecentEstimateUseCase),
         ),
     );
   }

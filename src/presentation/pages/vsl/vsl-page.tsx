@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useController } from '../../../core/routes/navigator-host';
 import { useObservable } from '../../../core/state/hooks';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import {
+  checkedOptionLabels,
+  pricingLabel,
+  timeCategoryLabel,
+} from '../../controllers/request-labels';
 import { VslController } from '../../controllers/vsl-controller';
 import {
   CalculatorFormFrame,
@@ -35,10 +40,13 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
   const isAdRequired = useObservable(controller.isAdRequired);
   const layout = useFormLayout();
   const inputStyle = AppTextStyles.formInputAdaptive;
+  // The choices start from the request the form starts with (a recent estimate, or the blank one).
+  const [start] = useState(() => controller.request.value);
 
   return (
     <>
       <TimeCategoryRow
+        initialValue={timeCategoryLabel(start)}
         onChanged={(label) => {
           controller.updateTimeCategory(label);
         }}
@@ -47,6 +55,7 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
         <CheckBoxWidget
           ariaLabel="Suppléments et trajet"
           items={['Aerop.', 'Aller/retour']}
+          initialChecked={checkedOptionLabels(start, ['Aerop.', 'Aller/retour'])}
           onChanged={(checked) => {
             controller.updateAirportAndRoundTripOptions(checked);
           }}
@@ -56,6 +65,7 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
         <CheckBoxWidget
           ariaLabel="Options"
           items={['Majoration géoloc', 'TPMR']}
+          initialChecked={checkedOptionLabels(start, ['Majoration géoloc', 'TPMR'])}
           onChanged={(checked) => {
             controller.updateGeolocAndMobilityOptions(checked);
           }}
@@ -65,7 +75,7 @@ function VslForm({ controller }: { readonly controller: VslController }): ReactN
         <RadioWidget
           ariaLabel="Forfait"
           items={['Départ.', 'Prise Ch.']}
-          initialValue="Départ."
+          initialValue={pricingLabel(start)}
           alignment="spaceBetween"
           onChanged={(label) => {
             controller.updatePricingType(label);

@@ -1,0 +1,132 @@
+import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json';
+import { formatUtcIsoDateTime, parseIsoDateTime } from '../../core/utils/date-utils';
+import { RecentEstimate } from '../../domain/entities/recent-estimate';
+import {
+  TRANSPORT_MEDICAL_FIELD_NAMES,
+  TransportMedical,
+  type TransportMedicalFields,
+} from '../../domain/entities/transport-medical';
+
+/** The version of the stored form this code writes and reads; any other reads as nothing. */
+export const RECENT_ESTIMATES_VERSION = 1;
+
+type FieldKind = 'choice' | 'count' | 'share' | 'amount' | 'flag' | 'zone';
+
+/** How each request field is stored and what a stored value must be. */
+const FIELD_KINDS: Readonly<Record<keyof TransportMedicalFields, FieldKind>> = {
+  transportType: 'choice',
+  geographicZone: 'zone',
+  timeCategory: 'choice',
+  pricingType: 'choice',
+  kilometers: 'count',
+  tollFees: 'amount',
+  additionalFees: 'amount',
+  mandatoryInsurancePct: 'share',
+  complementaryInsurancePct: 'share',
+  hasAirportSupplement: 'flag',
+  hasEmergencyServiceSupplement: 'flag',
+  hasPrematureSupplement: 'flag',
+  hasEmergencyCallCenterDuty: 'flag',
+  isRoundTrip: 'flag',
+  hasGeolocSupplement: 'flag',
+  hasReducedMobilitySupplement: 'flag',
+  passengerCount: 'count',
+};
+
+/** The choices each choice field may hold: a vehicle, a period, a flat-rate kind. */
+const CHOICES: Readonly<Record<string, readonly number[]>> = {
+  transportType: [1, 2],
+  timeCategory: [1, 2, 3],
+  pricingType: [1, 2, 3],
+};
+
+function fail(what: string): never {
+  throw new TypeError(`Recent estimate: ${what}`);
+}
+
+function readField(name: keyof TransportMedicalFields, value: JsonValue | undefined): unknown {
+  const kind = FIELD_KINDS[name];
+  switch (kind) {
+    case 'zone':
+      if (value === null) return undefined;
+      if (typeof value !== 'string') fail(`"${name}" is not a zone`);
+      return value;
+    case 'flag':
+      if (typeof value !== 'boolean') fail(`"${name}" is not a boolean`);
+      return value;
+    case 'amount':
+      if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+        fail(`"${name}" is not an amount`);
+      }
+      return value;
+    case 'choice':
+      if (typeof value !== 'number' || !(CHOICES[name] ?? []).includes(value)) {
+        fail(`"${name}" is not one of its choices`);
+      }
+      return value;
+    case 'count':
+    case 'share':
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+        fail(`"${name}" is not a whole number`);
+      }
+      if (kind === 'count' && value < 0) fail(`"${name}" is negative`);
+      return value;
+  }
+}
+
+function requestFromJson(json: JsonValue | undefined): TransportMedical {
+  if (!isJsonMap(json)) fail('the request is not an object');
+  const fields: Record<string, unknown> = {};
+  for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) fields[name] = readField(name, json[name]);
+  // Every field of the list was read just above and checked against its kind.
+  return new TransportMedical(fields as unknown as TransportMedicalFields);
+}
+
+function requestToJson(request: TransportMedical): JsonMap {
+  const json: JsonMap = {};
+  for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) json[name] = request[name] ?? null;
+  return json;
+}
+
+/**
+ * A recent estimate in its stored form: the request under its field names (the app's own form,
+ * not the service's), the total, and the instant in UTC so that a change of zone keeps it.
+ */
+export class RecentEstimateModel extends RecentEstimate {
+  static fromEntity(entity: RecentEstimate): RecentEstimateModel {
+    return new RecentEstimateModel(entity.request, entity.total, entity.pricedAt);
+  }
+
+  /** Reads one stored entry; throws a TypeError for anything not written by `toJson`. */
+  static fromJson(json: JsonValue | undefined): RecentEstimateModel {
+    if (!isJsonMap(json)) fail('an entry is not an object');
+    const { total, pricedAt } = json;
+    if (typeof total !== 'number' || !Number.isFinite(total)) fail('"total" is not a number');
+    const date = typeof pricedAt === 'string' ? parseIsoDateTime(pricedAt) : undefined;
+    if (!date) fail('"pricedAt" is not a date-time');
+    return new RecentEstimateModel(requestFromJson(json.request), total, date);
+  }
+
+  /** The whole list, versioned; fails as a whole, never keeps part of a damaged list. */
+  static listFromJson(json: JsonMap): RecentEstimateModel[] {
+    if (json.version !== RECENT_ESTIMATES_VERSION) fail('unknown version');
+    const entries = json.estimates;
+    if (!Array.isArray(entries)) fail('"estimates" is not a list');
+    return entries.map((entry) => RecentEstimateModel.fromJson(entry));
+  }
+
+  static listToJson(list: readonly RecentEstimate[]): JsonMap {
+    return {
+      version: RECENT_ESTIMATES_VERSION,
+      estimates: list.map((each) => RecentEstimateModel.fromEntity(each).toJson()),
+    };
+  }
+
+  toJson(): JsonMap {
+    return {
+      request: requestToJson(this.request),
+      total: this.total,
+      pricedAt: formatUtcIsoDateTime(this.pricedAt),
+    };
+  }
+}
