@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { announcementInWindow, goOnTo, openApp, route, seedStore, storedValue } from './app-start';
+import {
+  announcementInWindow,
+  goOnTo,
+  openApp,
+  passSplash,
+  route,
+  seedStore,
+  storedValue,
+} from './app-start';
 import { expect, test } from './fixtures';
 
 const ZONE = { selected_zone: 'Zone B' };
@@ -343,4 +351,86 @@ test('an announcement from the service goes through the same sanitiser at start-
   await touchEverything(page);
   await page.waitForTimeout(500);
   await expectNothingRan(page, dialogs);
+});
+
+/** Markup that stays under the length cap but would keep the page parsing for many seconds. */
+const HEAVY_MARKUP: readonly (readonly [string, string])[] = [
+  // Left open, as the parser allows: under the length cap.
+  ['60 000 nested <b>', '<b>'.repeat(60_000) + 'x'],
+  ['24 000 paragraphs side by side', '<p>x</p>'.repeat(24_000)],
+  ['tags that never close each other', '<b></i>'.repeat(28_000)],
+];
+
+/** The splash's own wait is on the paused clock; beyond it the start may take this long. */
+const START_BOUND_MS = 5_000;
+
+async function slowCpu(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+for (const [name, html] of HEAVY_MARKUP) {
+  test(`heavy markup is refused like a failed fetch, nothing stored: ${name}`, async ({
+    page,
+    tariff,
+  }) => {
+    await tariff.setAnnouncement(announcementInWindow(html));
+    await seedStore(page, ZONE);
+    await slowCpu(page);
+    await openApp(page);
+    await passSplash(page);
+    await expect(route(page, '/home')).toBeVisible({ timeout: START_BOUND_MS });
+    expect(await storedValue(page, 'CACHED_SPLASH_INFO')).toBeNull();
+    expect(await storedValue(page, 'last_message_content')).toBeNull();
+  });
+}
+
+test('offline, a heavy announcement cached by an earlier version is not opened', async ({
+  page,
+}) => {
+  const cached = JSON.stringify({
+    message_html: HEAVY_MARKUP[0]?.[1] ?? '',
+    date_start: announcementInWindow('').DateStart,
+    date_end: announcementInWindow('').DateEnd,
+  });
+  await seedStore(page, { ...ZONE, CACHED_SPLASH_INFO: cached });
+  await slowCpu(page);
+  await openApp(page);
+  await page.context().setOffline(true);
+  await passSplash(page);
+  await expect(route(page, '/home')).toBeVisible({ timeout: START_BOUND_MS });
+});
+
+test('a tall announcement scrolls inside its card: the box and "Suivant" stay on screen @viewports', async ({
+  page,
+  tariff,
+}) => {
+  const paragraphs = Array.from(
+    { length: 80 },
+    (_, index) => `<p>Paragraphe ${String(index + 1)} de l'annonce.</p>`,
+  );
+  await tariff.setAnnouncement(announcementInWindow(paragraphs.join('')));
+  await seedStore(page, ZONE);
+  await openApp(page);
+  await goOnTo(page, '/ads');
+  await expect(card(page)).toContainText('Paragraphe 80');
+  const viewport = page.viewportSize();
+  for (const control of [box(page), page.getByRole('button', { name: 'Suivant' })]) {
+    await expect(control).toBeInViewport({ ratio: 1 });
+    const place = await control.boundingBox();
+    expect((place?.y ?? Infinity) + (place?.height ?? 0)).toBeLessThanOrEqual(
+      viewport?.height ?? 0,
+    );
+  }
+  const sizes = await card(page).evaluate((article) => ({
+    scroll: article.scrollHeight,
+    client: article.clientHeight,
+  }));
+  expect(sizes.scroll).toBeGreaterThan(sizes.client);
+  await card(page).getByText('Paragraphe 80').scrollIntoViewIfNeeded();
+  await expect(card(page).getByText('Paragraphe 80')).toBeInViewport();
+  await expect(box(page)).toBeInViewport({ ratio: 1 });
+  await box(page).click();
+  await expect(box(page)).toBeChecked();
+  expect(await seriousViolations(page)).toEqual([]);
 });
