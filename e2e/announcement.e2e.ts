@@ -434,3 +434,94 @@ test('a tall announcement scrolls inside its card: the box and "Suivant" stay on
   await expect(box(page)).toBeChecked();
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('only absolute addresses of another origin, mail and calls open: nothing resolves to the app', async ({
+  page,
+  baseURL,
+}) => {
+  await watchThePage(page);
+  await page.goto('/e2e/harness/announcement.html');
+  await expect(route(page, '/ads')).toBeVisible();
+  const address = page.url();
+  const inside = [
+    'http:/home',
+    'http:settings',
+    'https:home',
+    'http:\\\\settings',
+    '//example.com/x',
+    `${baseURL ?? ''}/home`,
+    '?route=/home',
+  ];
+  const outside = [
+    'https://example.com/a',
+    'http://example.org/b',
+    'mailto:a@example.com',
+    'tel:0123456789',
+  ];
+  const links = [...inside, ...outside]
+    .map((href, index) => `<a href="${href}">lien ${String(index)}</a>`)
+    .join(' ');
+  await page.evaluate((html) => window.openAnnouncement?.(html), `<p>${links}</p>`);
+  const count = inside.length + outside.length;
+  for (let index = 0; index < count; index += 1) {
+    await card(page)
+      .getByText(`lien ${String(index)}`, { exact: true })
+      .click();
+  }
+  await expect
+    .poll(async () => (await seen(page)).opened)
+    .toEqual([
+      'https://example.com/a',
+      'http://example.org/b',
+      'mailto:a@example.com',
+      'tel:0123456789',
+    ]);
+  expect(page.url()).toBe(address);
+  await expect(route(page, '/ads')).toBeVisible();
+});
+
+test('inline styles load nothing: every url() and image function is dropped, the rest kept', async ({
+  page,
+}) => {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('t.example')) loads.push(request.url());
+  });
+  await page.goto('/e2e/harness/announcement.html');
+  await expect(route(page, '/ads')).toBeVisible();
+  const styles = [
+    'background: url(https://t.example/1.png)',
+    'background-image: URL( "https://t.example/2.png" )',
+    'background-image: u\\72l(https://t.example/3.png)',
+    'list-style-image: url(https://t.example/5.png)',
+    'border-image: url(https://t.example/6.png) 30',
+    'cursor: url(https://t.example/7.png), auto',
+    'mask-image: url(https://t.example/8.png)',
+  ];
+  const html =
+    styles
+      .map(
+        (style, index) =>
+          `<div style="color: rgb(0, 0, 255); height: 40px; ${style}">boîte ${String(index)}</div>`,
+      )
+      .join('') +
+    '<div style="--pic: url(https://t.example/9.png)"><p style="background-image: var(--pic)">variable</p></div>' +
+    '<ul><li style="list-style-image: url(https://t.example/10.png)">puce</li></ul>' +
+    // A value the browser may not read back declaration by declaration loses its whole style.
+    '<div style="height: 40px; background-image: image-set(\'https://t.example/4.png\' 1x)">jeu</div>';
+  await page.evaluate((text) => window.openAnnouncement?.(text), html);
+  await expect(card(page)).toContainText('variable');
+  for (let index = 0; index < styles.length; index += 1) {
+    await expect(card(page).getByText(`boîte ${String(index)}`)).toHaveCSS(
+      'color',
+      'rgb(0, 0, 255)',
+    );
+  }
+  const kept = await card(page).evaluate((article) =>
+    [...article.querySelectorAll('[style]')].map((element) => element.getAttribute('style') ?? ''),
+  );
+  expect(kept.filter((style) => /url|image-set|t\.example/i.test(style))).toEqual([]);
+  await card(page).hover();
+  await page.waitForTimeout(500);
+  expect(loads).toEqual([]);
+});
