@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TariffService } from './tools/tariff-service/server';
 import { checkConfig } from './tools/build/check-config.ts';
+import { contentPolicy } from './tools/build/content-policy.ts';
 
 /** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode alone. */
 function harnessPages(): Record<string, string> {
@@ -179,7 +180,7 @@ const nativeOnlyPackage =
   /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network))\//;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tariffService(), checkConfig(), installableApp(mode)],
+  plugins: [react(), tariffService(), checkConfig(), contentPolicy(), installableApp(mode)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
