@@ -110,7 +110,7 @@ function bannerElement(banner: BannerAd): HTMLElement {
   // Drawn over the page at the bottom centre, where a device draws its native banner, but
   // beneath the side menu (z-index 100) and the notices (1000), which must never be covered.
   element.style.cssText =
-    `position:fixed;bottom:0;left:50%;transform:translateX(-50%);z-index:50;` +
+    `position:fixed;bottom:env(safe-area-inset-bottom,0px);left:50%;transform:translateX(-50%);z-index:50;` +
     `width:${banner.size.width}px;height:${banner.size.height}px;box-sizing:border-box;` +
     'display:flex;align-items:center;justify-content:center;background:#f2f4f7;' +
     'border:1px solid #c4cad4;color:#021d44;font:600 14px system-ui,sans-serif;';

@@ -26,6 +26,8 @@ const styles = `
   box-shadow: -2px 0 16px rgba(0, 0, 0, 0.25);
   overflow-y: auto;
   overscroll-behavior: contain;
+  /* Its entries clear of the system's insets; its white fills them. */
+  padding: var(--safe-top) var(--safe-right) var(--safe-bottom) 0;
   animation: end-drawer-slide 250ms ease-out;
 }
 .end-drawer-panel:focus { outline: none; }

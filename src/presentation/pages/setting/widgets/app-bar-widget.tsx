@@ -41,7 +41,12 @@ export function AppBarWidget({
   return (
     <header
       style={{
-        height: APP_BAR_HEIGHT,
+        // The bar's own 56 below the system's top inset (a notch, an island, the status bar),
+        // its background drawn up to the edge.
+        height: `calc(${String(APP_BAR_HEIGHT)}px + var(--safe-top))`,
+        paddingTop: 'var(--safe-top)',
+        paddingLeft: 'var(--safe-left)',
+        paddingRight: 'var(--safe-right)',
         width: '100%',
         display: 'grid',
         // Equal side columns keep the title centred on the bar with or without the back arrow.
