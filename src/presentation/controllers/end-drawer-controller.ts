@@ -5,6 +5,7 @@ import { Controller } from '../../core/state/controller';
 import { Observable } from '../../core/state/observable';
 import { type Communication, CommunicationUtils } from '../../core/utils/communication-utils';
 import type { GetAdPreferenceUseCase } from '../../domain/usecases/ads/get-ad-preference-use-case';
+import { AdManager } from '../services/ad-manager';
 
 /**
  * The side menu's controller: one for the menus of every screen, for the life of the process,
@@ -19,6 +20,7 @@ export class EndDrawerController extends Controller {
     private readonly getAdPreferenceUseCase: GetAdPreferenceUseCase,
     private readonly navigation: AppNavigation = appNavigation,
     private readonly communication: Communication = new CommunicationUtils(configValues.contact),
+    private readonly privacyOptions: () => Promise<void> = () => AdManager.showPrivacyOptions(),
   ) {
     super();
   }
@@ -54,6 +56,12 @@ export class EndDrawerController extends Controller {
   navigateToRegister(): void {
     this.navigation.closeMenu();
     this.navigation.navigateTo(RouteNames.register);
+  }
+
+  /** Closes the menu for the ad network's form, where the answer about ads can be changed. */
+  async openPrivacyChoices(): Promise<void> {
+    this.navigation.closeMenu();
+    await this.privacyOptions();
   }
 
   makeCall(): void {

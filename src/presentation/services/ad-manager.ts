@@ -55,6 +55,15 @@ export class AdManager {
     return manager;
   }
 
+  /** The ad network's form to change the answer about ads; a failure is only logged. */
+  static async showPrivacyOptions(): Promise<void> {
+    try {
+      await AdManager._platform.showPrivacyOptions();
+    } catch (error) {
+      debugLog('Privacy options error: ' + errorText(error));
+    }
+  }
+
   /** Uses another ad network for the manager made next (tests). */
   static configure(platform: AdPlatform): void {
     AdManager._platform = platform;

@@ -148,6 +148,13 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
                 controller.navigateToRegister();
               }}
             />
+            <MenuButtonWidget
+              icon={assetImage('setting_icon.png')}
+              label="Confidentialité"
+              onTap={() => {
+                void controller.openPrivacyChoices();
+              }}
+            />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: compact ? 30 : 40 }} />
