@@ -64,7 +64,7 @@ test('the menu opens from the top bar, holds focus, passes axe, and closes on Es
 
   // Focus goes round inside the menu.
   await page.keyboard.press('Shift+Tab');
-  await expect(menu(page).getByRole('button', { name: 'contact@example.com' })).toBeFocused();
+  await expect(menu(page).getByRole('button', { name: 'Licences des logiciels' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(menu(page).getByRole('button', { name: 'PARAMÈTRAGE' })).toBeFocused();
 

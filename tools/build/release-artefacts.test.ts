@@ -47,6 +47,8 @@ describe('the release builds', () => {
           : [];
       });
       expect(found).toEqual([]);
+      // The notices of what the app is made with go with it (into the native projects too).
+      expect(files.map((file) => file.slice(outDir.length))).toContain('/third-party-notices.txt');
       // The address given is the one the app talks to.
       expect(
         files.some((file) => readFileSync(file, 'latin1').includes('https://api.example.fr')),

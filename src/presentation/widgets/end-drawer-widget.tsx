@@ -2,6 +2,7 @@ import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../core/config/breakpoints';
 import { configValues } from '../../core/config/config-values';
 import { useController, useSideMenu } from '../../core/routes/navigator-host';
+import { useObservable } from '../../core/state/hooks';
 import { assetImage } from '../../core/theme/asset-image';
 import { isCompactHeight } from '../../core/utils/device-utils';
 import { EndDrawerController } from '../controllers/end-drawer-controller';
@@ -31,6 +32,41 @@ const styles = `
   animation: end-drawer-slide 250ms ease-out;
 }
 .end-drawer-panel:focus { outline: none; }
+.end-drawer-notices {
+  min-height: 44px;
+  margin-top: 8px;
+  border: 0;
+  background: transparent;
+  color: #666666;
+  font-size: 12px;
+  text-decoration: underline;
+  cursor: pointer;
+}
+.end-drawer-notices-sheet {
+  position: absolute;
+  inset: 0;
+  display: flex;
+  flex-direction: column;
+  padding: var(--safe-top) var(--safe-right) var(--safe-bottom) 0;
+  background: #ffffff;
+}
+.end-drawer-notices-sheet button {
+  min-height: 44px;
+  margin: 8px 16px;
+  border: 1px solid #d9dde3;
+  border-radius: 6px;
+  background: #ffffff;
+  cursor: pointer;
+}
+.end-drawer-notices-sheet pre {
+  flex: 1 1 auto;
+  margin: 0;
+  padding: 0 16px 16px;
+  overflow: auto;
+  font-size: 11px;
+  white-space: pre-wrap;
+  overflow-wrap: anywhere;
+}
 .end-drawer-content { min-height: 100%; display: flex; flex-direction: column; justify-content: space-between; }
 .end-drawer-tagline {
   position: relative;
@@ -75,6 +111,15 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
   const compact = isCompactHeight(useScreenMetrics());
   const panel = useRef<HTMLDivElement>(null);
   const contact = configValues.contact;
+  const notices = useObservable(controller.notices);
+
+  // The notices close with the menu: the next menu opens on its entries.
+  useEffect(
+    () => () => {
+      controller.closeNotices();
+    },
+    [controller],
+  );
 
   useEffect(() => {
     const opener = document.activeElement;
@@ -196,9 +241,31 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
                 void controller.openEmail();
               }}
             />
+            <button
+              type="button"
+              className="end-drawer-notices"
+              onClick={() => {
+                void controller.openNotices();
+              }}
+            >
+              Licences des logiciels
+            </button>
             <div style={{ height: compact ? 10 : 30 }} />
           </div>
         </div>
+        {notices !== null && (
+          <div className="end-drawer-notices-sheet" role="dialog" aria-label="Licences">
+            <button
+              type="button"
+              onClick={() => {
+                controller.closeNotices();
+              }}
+            >
+              Fermer
+            </button>
+            <pre>{notices}</pre>
+          </div>
+        )}
       </div>
     </div>
   );
