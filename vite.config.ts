@@ -5,6 +5,8 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TariffService } from './tools/tariff-service/server';
 import { checkConfig } from './tools/build/check-config.ts';
+import { contentPolicy } from './tools/build/content-policy.ts';
+import { thirdPartyNotices } from './tools/build/third-party-notices.ts';
 
 /** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode alone. */
 function harnessPages(): Record<string, string> {
@@ -179,7 +181,14 @@ const nativeOnlyPackage =
   /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network|share))\//;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tariffService(), checkConfig(), installableApp(mode)],
+  plugins: [
+    react(),
+    tariffService(),
+    checkConfig(),
+    contentPolicy(),
+    thirdPartyNotices(fileURLToPath(new URL('.', import.meta.url))),
+    installableApp(mode),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
-import { type BundleSizes, type Manifest, measureBundle } from '../tools/build/bundle-size';
+import {
+  type BundleSizes,
+  type Manifest,
+  SIZE_BUILD_SERVICE_URL,
+  measureBundle,
+} from '../tools/build/bundle-size';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -19,8 +24,23 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-/** Builds the app in `mode`, with its manifest; reads `VITE_…` values from the environment. */
+/**
+ * Builds the app in `mode`, with its manifest; reads `VITE_…` values from the environment. The
+ * production build, measured for its size and its splash paint only, is given an https://
+ * address that never resolves, since a release build refuses loopback.
+ */
 export async function buildApp(mode: BuildMode): Promise<void> {
+  const served = process.env.VITE_API_BASE_URL;
+  if (mode === 'production') process.env.VITE_API_BASE_URL = SIZE_BUILD_SERVICE_URL;
+  try {
+    await buildWith(mode);
+  } finally {
+    if (served === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = served;
+  }
+}
+
+async function buildWith(mode: BuildMode): Promise<void> {
   await build({
     root,
     mode,

@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { announcementInWindow, goOnTo, openApp, route, seedStore, storedValue } from './app-start';
+import {
+  announcementInWindow,
+  goOnTo,
+  openApp,
+  passSplash,
+  route,
+  seedStore,
+  storedValue,
+} from './app-start';
 import { expect, test } from './fixtures';
 
 const ZONE = { selected_zone: 'Zone B' };
@@ -343,4 +351,177 @@ test('an announcement from the service goes through the same sanitiser at start-
   await touchEverything(page);
   await page.waitForTimeout(500);
   await expectNothingRan(page, dialogs);
+});
+
+/** Markup that stays under the length cap but would keep the page parsing for many seconds. */
+const HEAVY_MARKUP: readonly (readonly [string, string])[] = [
+  // Left open, as the parser allows: under the length cap.
+  ['60 000 nested <b>', '<b>'.repeat(60_000) + 'x'],
+  ['24 000 paragraphs side by side', '<p>x</p>'.repeat(24_000)],
+  ['tags that never close each other', '<b></i>'.repeat(28_000)],
+];
+
+/** The splash's own wait is on the paused clock; beyond it the start may take this long. */
+const START_BOUND_MS = 5_000;
+
+async function slowCpu(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+for (const [name, html] of HEAVY_MARKUP) {
+  test(`heavy markup is refused like a failed fetch, nothing stored: ${name}`, async ({
+    page,
+    tariff,
+  }) => {
+    await tariff.setAnnouncement(announcementInWindow(html));
+    await seedStore(page, ZONE);
+    await slowCpu(page);
+    await openApp(page);
+    await passSplash(page);
+    await expect(route(page, '/home')).toBeVisible({ timeout: START_BOUND_MS });
+    expect(await storedValue(page, 'CACHED_SPLASH_INFO')).toBeNull();
+    expect(await storedValue(page, 'last_message_content')).toBeNull();
+  });
+}
+
+test('offline, a heavy announcement cached by an earlier version is not opened', async ({
+  page,
+}) => {
+  const cached = JSON.stringify({
+    message_html: HEAVY_MARKUP[0]?.[1] ?? '',
+    date_start: announcementInWindow('').DateStart,
+    date_end: announcementInWindow('').DateEnd,
+  });
+  await seedStore(page, { ...ZONE, CACHED_SPLASH_INFO: cached });
+  await slowCpu(page);
+  await openApp(page);
+  await page.context().setOffline(true);
+  await passSplash(page);
+  await expect(route(page, '/home')).toBeVisible({ timeout: START_BOUND_MS });
+});
+
+test('a tall announcement scrolls inside its card: the box and "Suivant" stay on screen @viewports', async ({
+  page,
+  tariff,
+}) => {
+  const paragraphs = Array.from(
+    { length: 80 },
+    (_, index) => `<p>Paragraphe ${String(index + 1)} de l'annonce.</p>`,
+  );
+  await tariff.setAnnouncement(announcementInWindow(paragraphs.join('')));
+  await seedStore(page, ZONE);
+  await openApp(page);
+  await goOnTo(page, '/ads');
+  await expect(card(page)).toContainText('Paragraphe 80');
+  const viewport = page.viewportSize();
+  for (const control of [box(page), page.getByRole('button', { name: 'Suivant' })]) {
+    await expect(control).toBeInViewport({ ratio: 1 });
+    const place = await control.boundingBox();
+    expect((place?.y ?? Infinity) + (place?.height ?? 0)).toBeLessThanOrEqual(
+      viewport?.height ?? 0,
+    );
+  }
+  const sizes = await card(page).evaluate((article) => ({
+    scroll: article.scrollHeight,
+    client: article.clientHeight,
+  }));
+  expect(sizes.scroll).toBeGreaterThan(sizes.client);
+  await card(page).getByText('Paragraphe 80').scrollIntoViewIfNeeded();
+  await expect(card(page).getByText('Paragraphe 80')).toBeInViewport();
+  await expect(box(page)).toBeInViewport({ ratio: 1 });
+  await box(page).click();
+  await expect(box(page)).toBeChecked();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('only absolute addresses of another origin, mail and calls open: nothing resolves to the app', async ({
+  page,
+  baseURL,
+}) => {
+  await watchThePage(page);
+  await page.goto('/e2e/harness/announcement.html');
+  await expect(route(page, '/ads')).toBeVisible();
+  const address = page.url();
+  const inside = [
+    'http:/home',
+    'http:settings',
+    'https:home',
+    'http:\\\\settings',
+    '//example.com/x',
+    `${baseURL ?? ''}/home`,
+    '?route=/home',
+  ];
+  const outside = [
+    'https://example.com/a',
+    'http://example.org/b',
+    'mailto:a@example.com',
+    'tel:0123456789',
+  ];
+  const links = [...inside, ...outside]
+    .map((href, index) => `<a href="${href}">lien ${String(index)}</a>`)
+    .join(' ');
+  await page.evaluate((html) => window.openAnnouncement?.(html), `<p>${links}</p>`);
+  const count = inside.length + outside.length;
+  for (let index = 0; index < count; index += 1) {
+    await card(page)
+      .getByText(`lien ${String(index)}`, { exact: true })
+      .click();
+  }
+  await expect
+    .poll(async () => (await seen(page)).opened)
+    .toEqual([
+      'https://example.com/a',
+      'http://example.org/b',
+      'mailto:a@example.com',
+      'tel:0123456789',
+    ]);
+  expect(page.url()).toBe(address);
+  await expect(route(page, '/ads')).toBeVisible();
+});
+
+test('inline styles load nothing: every url() and image function is dropped, the rest kept', async ({
+  page,
+}) => {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('t.example')) loads.push(request.url());
+  });
+  await page.goto('/e2e/harness/announcement.html');
+  await expect(route(page, '/ads')).toBeVisible();
+  const styles = [
+    'background: url(https://t.example/1.png)',
+    'background-image: URL( "https://t.example/2.png" )',
+    'background-image: u\\72l(https://t.example/3.png)',
+    'list-style-image: url(https://t.example/5.png)',
+    'border-image: url(https://t.example/6.png) 30',
+    'cursor: url(https://t.example/7.png), auto',
+    'mask-image: url(https://t.example/8.png)',
+  ];
+  const html =
+    styles
+      .map(
+        (style, index) =>
+          `<div style="color: rgb(0, 0, 255); height: 40px; ${style}">boîte ${String(index)}</div>`,
+      )
+      .join('') +
+    '<div style="--pic: url(https://t.example/9.png)"><p style="background-image: var(--pic)">variable</p></div>' +
+    '<ul><li style="list-style-image: url(https://t.example/10.png)">puce</li></ul>' +
+    // A value the browser may not read back declaration by declaration loses its whole style.
+    '<div style="height: 40px; background-image: image-set(\'https://t.example/4.png\' 1x)">jeu</div>';
+  await page.evaluate((text) => window.openAnnouncement?.(text), html);
+  await expect(card(page)).toContainText('variable');
+  for (let index = 0; index < styles.length; index += 1) {
+    await expect(card(page).getByText(`boîte ${String(index)}`)).toHaveCSS(
+      'color',
+      'rgb(0, 0, 255)',
+    );
+  }
+  const kept = await card(page).evaluate((article) =>
+    [...article.querySelectorAll('[style]')].map((element) => element.getAttribute('style') ?? ''),
+  );
+  expect(kept.filter((style) => /url|image-set|t\.example/i.test(style))).toEqual([]);
+  await card(page).hover();
+  await page.waitForTimeout(500);
+  expect(loads).toEqual([]);
 });

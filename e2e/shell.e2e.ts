@@ -66,7 +66,7 @@ test('the menu opens from the top bar, holds focus, passes axe, and closes on Es
   await page.keyboard.press('Shift+Tab');
   await expect(menu(page).getByRole('button', { name: 'Fermer le menu' })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(menu(page).getByRole('button', { name: 'contact@example.com' })).toBeFocused();
+  await expect(menu(page).getByRole('button', { name: 'Licences des logiciels' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(menu(page).getByRole('button', { name: 'Fermer le menu' })).toBeFocused();
   await page.keyboard.press('Tab');

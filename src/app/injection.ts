@@ -30,6 +30,7 @@ import { platformDialler } from '../platform/dialler';
 import { platformMailComposer } from '../platform/mail';
 import { type ConnectivityQuery, createConnectivityQuery } from '../platform/connectivity';
 import { PreferenceStore, obtainPreferenceStore } from '../platform/preferences';
+import { AdManager } from '../presentation/services/ad-manager';
 
 /** What the composition root takes from the platform; tests give fakes. */
 export interface InjectionPlatform {
@@ -100,6 +101,7 @@ export const DependencyInjection = {
             dialler: platformDialler,
             mailComposer: platformMailComposer,
           }),
+          () => AdManager.showPrivacyOptions(),
         ),
     );
   },

@@ -29,6 +29,12 @@ export interface Budget {
 }
 
 /** 100 KB for the first screen, 130 KB for all, gzip-compressed (1 KB = 1000 bytes). */
+/**
+ * The service address given to a production build that is only measured, never run against the
+ * service: a release build refuses to be made without an https:// one. `.invalid` never resolves.
+ */
+export const SIZE_BUILD_SERVICE_URL = 'https://tariff-service.invalid';
+
 export const SIZE_BUDGET: Budget = { firstScreen: 100_000, total: 130_000 };
 
 const gzipBytes = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;

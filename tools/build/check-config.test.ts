@@ -19,20 +19,49 @@ describe('configProblems', () => {
       'device',
       { VITE_API_BASE_URL: 'https://api.example.fr:8443/' },
     ],
-    ['a production web build without an address', 'production', {}],
+    ['a production web build with the service address', 'production', valid],
     ['an e2e build on loopback', 'e2e', { VITE_API_BASE_URL: 'http://127.0.0.1:5300' }],
+    [
+      'a development build on loopback',
+      'development',
+      { VITE_API_BASE_URL: 'http://localhost:8787' },
+    ],
     ['a benchmark build without anything', 'bench', {}],
     [
       'the limits at their bounds',
       'production',
-      { VITE_REQUEST_TIMEOUT_MS: '600000', VITE_MAX_ANSWER_BYTES: '1' },
+      { ...valid, VITE_REQUEST_TIMEOUT_MS: '600000', VITE_MAX_ANSWER_BYTES: '1' },
     ],
   ])('accepts %s', (_, mode, env) => {
     expect(configProblems(env, mode)).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, string, Record<string, string>, string]>([
     ['no address', 'device', {}, 'VITE_API_BASE_URL: it is not set'],
+    [
+      'no address in a production web build',
+      'production',
+      {},
+      'VITE_API_BASE_URL: it is not set; a production build needs the https://',
+    ],
+    [
+      'the loopback default in a production web build',
+      'production',
+      { VITE_API_BASE_URL: 'http://127.0.0.1:8787' },
+      'is not an https://',
+    ],
+    ...[
+      'https://localhost',
+      'https://127.0.0.2:8443',
+      'https://[::1]',
+      'https://app.localhost',
+      'https://0.0.0.0',
+    ].map((address): [string, string, Record<string, string>, string] => [
+      `a loopback https address (${address})`,
+      'production',
+      { VITE_API_BASE_URL: address },
+      'is a loopback address',
+    ]),
     ['a blank address', 'device', { VITE_API_BASE_URL: '  ' }, 'it is not set'],
     [
       'an http address',
@@ -67,7 +96,7 @@ describe('configProblems', () => {
     [
       'two e-mail addresses',
       'production',
-      { VITE_CONTACT_EMAIL: 'a@b.fr,c@d.fr' },
+      { VITE_API_BASE_URL: valid.VITE_API_BASE_URL, VITE_CONTACT_EMAIL: 'a@b.fr,c@d.fr' },
       'VITE_CONTACT_EMAIL "a@b.fr,c@d.fr" is not one plain',
     ],
     [
@@ -79,19 +108,22 @@ describe('configProblems', () => {
     [
       'a short dial form',
       'production',
-      { VITE_CONTACT_PHONE_DIAL: '01234' },
+      { VITE_API_BASE_URL: valid.VITE_API_BASE_URL, VITE_CONTACT_PHONE_DIAL: '01234' },
       'VITE_CONTACT_PHONE_DIAL "01234" is not ten digits',
     ],
     [
       'a dial form with separators',
       'production',
-      { VITE_CONTACT_PHONE_DIAL: '01 23 45 67 89' },
+      { VITE_API_BASE_URL: valid.VITE_API_BASE_URL, VITE_CONTACT_PHONE_DIAL: '01 23 45 67 89' },
       'VITE_CONTACT_PHONE_DIAL',
     ],
     [
       'a display form of another number',
       'production',
-      { VITE_CONTACT_PHONE_DISPLAY: '09. 99. 99. 99. 99' },
+      {
+        VITE_API_BASE_URL: valid.VITE_API_BASE_URL,
+        VITE_CONTACT_PHONE_DISPLAY: '09. 99. 99. 99. 99',
+      },
       'is not the dial form 0123456789',
     ],
     [
@@ -103,13 +135,13 @@ describe('configProblems', () => {
     [
       'a time-out of zero',
       'production',
-      { VITE_REQUEST_TIMEOUT_MS: '0' },
+      { VITE_API_BASE_URL: valid.VITE_API_BASE_URL, VITE_REQUEST_TIMEOUT_MS: '0' },
       'VITE_REQUEST_TIMEOUT_MS "0" is not a whole number from 1 to 600000',
     ],
     [
       'a size bound in words',
       'production',
-      { VITE_MAX_ANSWER_BYTES: '1 Mo' },
+      { VITE_API_BASE_URL: valid.VITE_API_BASE_URL, VITE_MAX_ANSWER_BYTES: '1 Mo' },
       'VITE_MAX_ANSWER_BYTES',
     ],
   ])('refuses %s', (_, mode, env, problem) => {
@@ -134,10 +166,16 @@ describe('the project build', () => {
     }
   }
 
-  it('stops a device build without the service address, with a clear message', async () => {
-    await expect(buildIn('device', undefined)).rejects.toThrow(
-      /device build is stopped[\s\S]*VITE_API_BASE_URL: it is not set; a device build needs the https:\/\//,
-    );
-    await expect(buildIn('device', 'http://api.example.fr')).rejects.toThrow('not an https://');
-  });
+  it.each(['device', 'production'])(
+    'stops a %s build without the service address, with a clear message',
+    async (mode) => {
+      await expect(buildIn(mode, undefined)).rejects.toThrow(
+        new RegExp(
+          `${mode} build is stopped[\\s\\S]*VITE_API_BASE_URL: it is not set; a ${mode} build needs the https://`,
+        ),
+      );
+      await expect(buildIn(mode, 'http://api.example.fr')).rejects.toThrow('not an https://');
+      await expect(buildIn(mode, 'https://localhost:8443')).rejects.toThrow('loopback');
+    },
+  );
 });

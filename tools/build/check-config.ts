@@ -2,9 +2,10 @@ import type { Plugin } from 'vite';
 import {
   DEFAULT_PHONE_DIAL,
   DIAL_FORM,
-  deviceServiceAddressProblem,
   isDisplayFormOf,
   maxAnswerBytesRule,
+  RELEASE_MODES,
+  releaseServiceAddressProblem,
   requestTimeoutRule,
   wholeNumberOf,
   type WholeNumberRule,
@@ -38,17 +39,19 @@ function numberProblem(env: Env, name: string, rule: WholeNumberRule): string[] 
 
 /**
  * What is wrong with the configuration of a build in `mode`, one line per problem. Every build
- * refuses malformed values; a device build also needs the service's https:// address, where the
- * other builds fall back to the development tariff service on loopback.
+ * refuses malformed values; a release build (the production web app, the device build) also
+ * needs the service's https:// address, where development and the tests fall back to the
+ * development tariff service on loopback.
  */
 export function configProblems(env: Env, mode: string): string[] {
   const problems: string[] = [];
-  if (mode === DEVICE_MODE) {
-    const address = deviceServiceAddressProblem(given(env, 'VITE_API_BASE_URL'));
+  if (RELEASE_MODES.includes(mode)) {
+    const address = releaseServiceAddressProblem(given(env, 'VITE_API_BASE_URL'));
     if (address !== undefined) {
       problems.push(
-        `VITE_API_BASE_URL: ${address}; a device build needs the https:// address of the ` +
-          'calculation service (scheme and host, for example https://api.example.fr)',
+        `VITE_API_BASE_URL: ${address}; a ${mode} build needs the https:// address of the ` +
+          'calculation service (scheme and host, for example https://api.example.fr); loopback ' +
+          'and http:// are for development and the tests',
       );
     }
   }

@@ -44,11 +44,29 @@ export function isDisplayFormOf(display: string, dial: string): boolean {
   return /^\d[\d. ]*\d$/.test(display) && display.replace(/[. ]/g, '') === dial;
 }
 
+/** The builds that ship (the production web app and the device build) and must reach the real service. */
+export const RELEASE_MODES: readonly string[] = ['production', 'device'];
+
+/** Host names that reach the machine itself: the development tariff service, never a user's. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '[::1]' ||
+    host === '[::]' ||
+    /^\[::ffff:(?:127\.|7f)/.test(host)
+  );
+}
+
 /**
- * Why `address` cannot be the service's base address of a device build, or undefined when it
- * can: an https:// address of scheme and host (and port), without a path, query or credentials.
+ * Why `address` cannot be the service's base address of a release build, or undefined when it
+ * can: an https:// address of scheme and host (and port), not on loopback, without a path, query
+ * or credentials.
  */
-export function deviceServiceAddressProblem(address: string): string | undefined {
+export function releaseServiceAddressProblem(address: string): string | undefined {
   if (address === '') return 'it is not set';
   let url: URL;
   try {
@@ -57,6 +75,7 @@ export function deviceServiceAddressProblem(address: string): string | undefined
     return `"${address}" is not an address`;
   }
   if (url.protocol !== 'https:') return `"${address}" is not an https:// address`;
+  if (isLoopbackHost(url.hostname)) return `"${address}" is a loopback address`;
   if (url.username !== '' || url.password !== '') return `"${address}" holds credentials`;
   if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
     return `"${address}" has more than a scheme and a host`;

@@ -47,10 +47,14 @@ function firebaseWebOptions(json: string | undefined): FirebaseWebOptions | unde
 }
 
 /**
- * The development tariff service on loopback, for every build but a device's: that one is
- * refused unless its address is configured, and so carries no loopback address at all.
+ * The development tariff service on loopback, for development and the tests only: a release build
+ * (production web, device) is refused unless its address is configured, and so carries no
+ * loopback address at all.
  */
-const DEV_TARIFF_SERVICE_URL = import.meta.env.MODE === 'device' ? '' : 'http://127.0.0.1:8787';
+const DEV_TARIFF_SERVICE_URL =
+  import.meta.env.MODE === 'device' || import.meta.env.MODE === 'production'
+    ? ''
+    : 'http://127.0.0.1:8787';
 
 /** The whole number a variable holds under its rule, else the rule's default. */
 function bounded(value: string | undefined, rule: WholeNumberRule): number {

@@ -91,6 +91,10 @@ describe('SplashLocalDataSourceImpl failures', () => {
     ['a number as the text', '{"message_html":12,"date_start":null,"date_end":null}'],
     ['a number as a date', '{"message_html":"x","date_start":5,"date_end":null}'],
     ['a date that is not one', '{"message_html":"x","date_start":"2026-02-30","date_end":null}'],
+    [
+      'an announcement nested past the bound',
+      JSON.stringify({ message_html: '<b>'.repeat(60_000), date_start: null, date_end: null }),
+    ],
   ])('fails with a CacheFailure for %s, and keeps the record', async (_case, stored) => {
     const { store, dataSource } = makeDataSource(
       stored === undefined ? {} : { CACHED_SPLASH_INFO: stored },

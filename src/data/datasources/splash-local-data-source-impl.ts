@@ -3,6 +3,7 @@ import { CacheFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { encodeJson, isJsonMap, optionalText, type JsonMap } from '../../core/network/json';
 import { formatUtcIsoDateTime } from '../../core/utils/date-utils';
+import { announcementMarkupFits } from '../../domain/entities/announcement-markup';
 import { SplashInfo } from '../../domain/entities/splash-info';
 import { optionalDate } from '../models/optional-date';
 import type { PreferenceStore } from '../../platform/preferences/preference-store';
@@ -39,17 +40,16 @@ export class SplashLocalDataSourceImpl extends SplashLocalDataSource {
       if (text === undefined) throw new CacheException();
       const json: unknown = JSON.parse(text);
       if (!isJsonMap(json)) throw new CacheException();
+      const message = optionalText(json, 'message_html');
+      // A record an earlier version stored before the markup was bounded.
+      if (message !== undefined && !announcementMarkupFits(message)) throw new CacheException();
       return Promise.resolve(
         Result.success(
-          new SplashInfo(
-            optionalText(json, 'message_html'),
-            optionalDate(json, 'date_start'),
-            optionalDate(json, 'date_end'),
-          ),
+          new SplashInfo(message, optionalDate(json, 'date_start'), optionalDate(json, 'date_end')),
         ),
       );
     } catch {
-      // A boolean under the key, text that is not JSON, or a record of the wrong shape.
+      // A boolean under the key, text that is not JSON, a record of the wrong shape or over bounds.
       return Promise.resolve(Result.failure(new CacheFailure('Cache error occurred')));
     }
   }

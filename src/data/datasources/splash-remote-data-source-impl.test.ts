@@ -95,6 +95,10 @@ describe('SplashRemoteDataSourceImpl failures', () => {
       'an announcement longer than the bound',
       Result.success({ MsgHTML: 'x'.repeat(MAX_ANNOUNCEMENT_LENGTH + 1) }),
     ],
+    [
+      'an announcement nested past the bound, short as it is',
+      Result.success({ MsgHTML: '<b>'.repeat(60_000) }),
+    ],
   ])('fails with a ServerFailure for %s', async (_case, answer) => {
     const { dataSource } = makeDataSource(answer);
     const failure = (await dataSource.getSplashInfo()).failureOrUndefined();

@@ -4,6 +4,7 @@ import { Result } from '../../core/error/result';
 import type { ApiService } from '../../core/network/api-service';
 import { optionalText, type JsonValue } from '../../core/network/json';
 import { debugLog } from '../../core/utils/debug-log';
+import { announcementMarkupFits } from '../../domain/entities/announcement-markup';
 import { SplashInfo } from '../../domain/entities/splash-info';
 import { optionalDate } from '../models/optional-date';
 import { SplashRemoteDataSource } from './splash-remote-data-source';
@@ -37,7 +38,11 @@ export class SplashRemoteDataSourceImpl extends SplashRemoteDataSource {
         (value) => value,
       );
       const message = json.MsgHTML;
-      if (typeof message === 'string' && message.length > MAX_ANNOUNCEMENT_LENGTH) {
+      // Refused before anything parses it: neither shown nor stored.
+      if (
+        typeof message === 'string' &&
+        (message.length > MAX_ANNOUNCEMENT_LENGTH || !announcementMarkupFits(message))
+      ) {
         throw new ServerException();
       }
       debugLog(`SplashInfo: ${textForm(message)}`);

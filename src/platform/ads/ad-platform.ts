@@ -61,11 +61,72 @@ export interface BannerAdOptions {
   readonly listener: BannerAdListener;
 }
 
+/** The user's answer about ads, as the network's consent flow leaves it. */
+export interface AdConsent {
+  /** Whether ads may be requested at all. */
+  readonly canRequestAds: boolean;
+  /**
+   * Whether the user agreed to personalised ads; false means non-personalised ones. Undefined
+   * where the network applies the answer itself and does not tell the app (AdMob's consent form
+   * writes it where its SDK reads it).
+   */
+  readonly personalised: boolean | undefined;
+}
+
+/** What the loads do when the consent flow itself failed: no ad this time. */
+export const noConsent: AdConsent = Object.freeze({ canRequestAds: false, personalised: false });
+
+/**
+ * Holds the ad loads back while the consent flow runs. Before `initialize` has started it the
+ * gate is open, as for a platform without one; from then on a load goes once the answer allows
+ * ads, and fails at once when it does not.
+ */
+export class ConsentGate {
+  private answer: Promise<AdConsent> | undefined;
+
+  /** Starts holding the loads until `answer` settles; a failed flow allows no ad. */
+  hold(answer: Promise<AdConsent>): Promise<AdConsent> {
+    this.answer = answer.catch(() => noConsent);
+    return this.answer;
+  }
+
+  /** True while the gate is open; else whether the answer, once in, allows ads. */
+  allows(): true | Promise<boolean> {
+    return this.answer === undefined ? true : this.answer.then((consent) => consent.canRequestAds);
+  }
+
+  /** The answer once in; undefined while the gate is open. */
+  get current(): Promise<AdConsent> | undefined {
+    return this.answer;
+  }
+
+  /** Runs `load` when ads may be requested, `refused` when they may not. */
+  pass(load: (consent: AdConsent | undefined) => void, refused: () => void): void {
+    if (this.answer === undefined) {
+      load(undefined);
+      return;
+    }
+    void this.answer.then((consent) => {
+      if (consent.canRequestAds) load(consent);
+      else refused();
+    });
+  }
+}
+
+/** The description of a load that consent does not allow. */
+export const NO_CONSENT = 'No consent to request ads';
+
 export interface AdPlatform {
   /** False where no ad can ever be shown (a production web build): no ad is then ever due. */
   readonly hasAdNetwork: boolean;
-  /** Starts the network's SDK; resolves once it is ready, rejects when it cannot start. */
+  /**
+   * Gathers the user's consent with the network's own flow (its consent form when the answer is
+   * required and not yet given), then starts its SDK; resolves once both are done, rejects when
+   * either fails. Loads asked for meanwhile wait for the answer.
+   */
   initialize(): Promise<void>;
+  /** Shows the network's form that lets the user change the answer given about ads. */
+  showPrivacyOptions(): Promise<void>;
   /**
    * Starts loading an interstitial and returns at once; exactly one of the callbacks follows,
    * later, or during the call where the platform knows at once that no ad can come.

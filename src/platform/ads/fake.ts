@@ -117,6 +117,13 @@ export class FakeAdPlatform implements AdPlatform {
     return Promise.resolve();
   }
 
+  privacyOptionsShown = 0;
+
+  showPrivacyOptions(): Promise<void> {
+    this.privacyOptionsShown += 1;
+    return Promise.resolve();
+  }
+
   loadInterstitial(
     adUnitId: string,
     request: AdRequest,

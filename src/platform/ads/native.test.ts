@@ -1,5 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import {
+  type AdmobConsentInfo,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+} from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
 import {
   defaultAdRequest,
@@ -8,6 +14,17 @@ import {
   type BannerAdListener,
 } from './ad-platform';
 import { createNativeAdPlatform, type AdMobCalls } from './native';
+// The package's index leaves this enumeration out.
+import { PrivacyOptionsRequirementStatus } from '@capacitor-community/admob/dist/esm/consent/privacy-options-requirement-status.enum';
+
+function consentInfo(status: AdmobConsentStatus, canRequestAds: boolean): AdmobConsentInfo {
+  return {
+    status,
+    canRequestAds,
+    isConsentFormAvailable: true,
+    privacyOptionsRequirementStatus: PrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
 
 /** A plugin call the test holds until it lets it go. */
 class Gate {
@@ -53,6 +70,20 @@ class FakeAdMob implements AdMobCalls {
 
   async initialize(): Promise<void> {
     await this.pass('initialize');
+  }
+  /** The consent information the platform answers, and what its form leaves. */
+  consentInfo: AdmobConsentInfo = consentInfo(AdmobConsentStatus.NOT_REQUIRED, true);
+  formAnswer: AdmobConsentInfo = consentInfo(AdmobConsentStatus.OBTAINED, true);
+  async requestConsentInfo(): Promise<AdmobConsentInfo> {
+    await this.pass('requestConsentInfo');
+    return this.consentInfo;
+  }
+  async showConsentForm(): Promise<AdmobConsentInfo> {
+    await this.pass('showConsentForm');
+    return this.formAnswer;
+  }
+  async showPrivacyOptionsForm(): Promise<void> {
+    await this.pass('showPrivacyOptionsForm');
   }
   async prepareInterstitial(options: { adId: string }): Promise<{ adUnitId: string }> {
     await this.pass('prepareInterstitial');
@@ -175,5 +206,104 @@ describe('native banners', () => {
     ]);
     expect(plugin.listening).toEqual([]);
     expect(listener.failedToLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('native ad consent', () => {
+  const interstitialCallbacks = () => ({
+    loaded: vi.fn(),
+    failedToLoad: vi.fn(),
+  });
+
+  it('asks for the answer with the consent form before starting the SDK, and loads only after it', async () => {
+    const { plugin, ads } = setUp();
+    plugin.consentInfo = consentInfo(AdmobConsentStatus.REQUIRED, false);
+    const form = plugin.hold('showConsentForm');
+    const started = ads.initialize();
+    await form.reached;
+    const callbacks = interstitialCallbacks();
+    ads.loadInterstitial('unit', defaultAdRequest, callbacks);
+    const banner = bannerListener();
+    const bannerLoad = ads.loadBanner({
+      adUnitId: 'banner-unit',
+      size: standardBannerSize,
+      request: defaultAdRequest,
+      listener: banner,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The form is on screen: nothing of an ad has been asked for, the SDK not even started.
+    expect(plugin.calls).toEqual(['requestConsentInfo', 'showConsentForm']);
+
+    form.release();
+    await started;
+    await bannerLoad;
+    await vi.waitFor(() => {
+      expect(callbacks.loaded).toHaveBeenCalled();
+    });
+    expect(plugin.calls.slice(0, 3)).toEqual([
+      'requestConsentInfo',
+      'showConsentForm',
+      'initialize',
+    ]);
+    expect(plugin.calls).toContain('prepareInterstitial');
+    expect(plugin.calls).toContain('showBanner');
+  });
+
+  it.each<[string, AdmobConsentInfo, string[]]>([
+    [
+      'an answer given earlier: no form',
+      consentInfo(AdmobConsentStatus.OBTAINED, true),
+      ['requestConsentInfo', 'initialize'],
+    ],
+    [
+      'outside the region that asks: no form',
+      consentInfo(AdmobConsentStatus.NOT_REQUIRED, true),
+      ['requestConsentInfo', 'initialize'],
+    ],
+  ])('%s', async (_case, info, calls) => {
+    const { plugin, ads } = setUp();
+    plugin.consentInfo = info;
+    await ads.initialize();
+    expect(plugin.calls).toEqual(calls);
+  });
+
+  it('without leave to request ads, every load fails at once and none reaches the plugin', async () => {
+    const { plugin, ads } = setUp();
+    plugin.consentInfo = consentInfo(AdmobConsentStatus.REQUIRED, false);
+    plugin.formAnswer = consentInfo(AdmobConsentStatus.REQUIRED, false);
+    await expect(ads.initialize()).rejects.toThrow('No consent to request ads');
+    const callbacks = interstitialCallbacks();
+    ads.loadInterstitial('unit', defaultAdRequest, callbacks);
+    const banner = bannerListener();
+    await ads.loadBanner({
+      adUnitId: 'banner-unit',
+      size: standardBannerSize,
+      request: defaultAdRequest,
+      listener: banner,
+    });
+    await vi.waitFor(() => {
+      expect(callbacks.failedToLoad).toHaveBeenCalledWith({
+        description: 'No consent to request ads',
+      });
+    });
+    expect(banner.failedToLoad).toHaveBeenCalled();
+    expect(plugin.calls.filter((call) => /prepare|showBanner|addListener/.test(call))).toEqual([]);
+  });
+
+  it('a failed consent request allows no ad this time', async () => {
+    const { plugin, ads } = setUp();
+    plugin.requestConsentInfo = () => Promise.reject(new Error('offline'));
+    await expect(ads.initialize()).rejects.toThrow();
+    const callbacks = interstitialCallbacks();
+    ads.loadInterstitial('unit', defaultAdRequest, callbacks);
+    await vi.waitFor(() => {
+      expect(callbacks.failedToLoad).toHaveBeenCalled();
+    });
+  });
+
+  it("the side menu's privacy choices open the platform's privacy options form", async () => {
+    const { plugin, ads } = setUp();
+    await ads.showPrivacyOptions();
+    expect(plugin.calls).toEqual(['showPrivacyOptionsForm']);
   });
 });

@@ -2,13 +2,17 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob,
   type AdMobPlugin,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import {
+  ConsentGate,
   describeAdError,
+  NO_CONSENT,
+  type AdConsent,
   type AdPlatform,
   type BannerAd,
   type FullScreenContentCallbacks,
@@ -19,6 +23,9 @@ import {
 export type AdMobCalls = Pick<
   AdMobPlugin,
   | 'initialize'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'prepareInterstitial'
   | 'showInterstitial'
   | 'addListener'
@@ -45,6 +52,20 @@ export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
   const banners = new Map<number, BannerState>();
   /** The plugin holds one banner at a time: only the latest one may remove it. */
   let drawnBanner: BannerAd | null = null;
+  const consent = new ConsentGate();
+
+  /**
+   * The consent flow of the ad network's own platform (Google's User Messaging Platform): the
+   * consent information of this user and region, then its form when an answer is required. The
+   * answer (personalised or not) is written where the SDK reads it, and applied by it.
+   */
+  const gatherConsent = async (): Promise<AdConsent> => {
+    let info = await plugin.requestConsentInfo();
+    if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true) {
+      info = await plugin.showConsentForm();
+    }
+    return { canRequestAds: info.canRequestAds, personalised: undefined };
+  };
 
   /**
    * A banner disposed of while the plugin was drawing it: the removal may have gone first, so it
@@ -56,19 +77,33 @@ export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
 
   return {
     hasAdNetwork: true,
-    initialize(): Promise<void> {
-      return plugin.initialize();
+    async initialize(): Promise<void> {
+      // The answer first: nothing of an ad is asked for before it.
+      const answer = await consent.hold(gatherConsent());
+      await plugin.initialize();
+      if (!answer.canRequestAds) throw new Error(NO_CONSENT);
+    },
+
+    async showPrivacyOptions(): Promise<void> {
+      await plugin.showPrivacyOptionsForm();
     },
 
     loadInterstitial(adUnitId, _request, callbacks): void {
-      // The plugin fixes immersive mode when the ad loads, so it is asked for here; every
-      // interstitial of ours is shown immersive.
-      plugin.prepareInterstitial({ adId: adUnitId, immersiveMode: true }).then(
-        (info) => {
-          callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId: info.adUnitId });
+      consent.pass(
+        () => {
+          // The plugin fixes immersive mode when the ad loads, so it is asked for here; every
+          // interstitial of ours is shown immersive.
+          plugin.prepareInterstitial({ adId: adUnitId, immersiveMode: true }).then(
+            (info) => {
+              callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId: info.adUnitId });
+            },
+            (error: unknown) => {
+              callbacks.failedToLoad({ description: describeAdError(error) });
+            },
+          );
         },
-        (error: unknown) => {
-          callbacks.failedToLoad({ description: describeAdError(error) });
+        () => {
+          callbacks.failedToLoad({ description: NO_CONSENT });
         },
       );
     },
@@ -126,6 +161,11 @@ export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
         if (state.disposed) removeAll([handle]);
         else state.handles.push(handle);
       };
+      const allowed = consent.allows();
+      if (allowed !== true && !(await allowed)) {
+        if (!state.disposed) listener.failedToLoad(banner, { description: NO_CONSENT });
+        return banner;
+      }
       try {
         keep(
           await plugin.addListener(BannerAdPluginEvents.Loaded, () => {

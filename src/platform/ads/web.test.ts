@@ -122,7 +122,8 @@ describe('the simulated ad network', () => {
 
     expect(listener.loaded).toHaveBeenCalledExactlyOnceWith(banner);
     const drawn = screen.getByRole('complementary', { name: 'Bannière publicitaire' });
-    expect(drawn).toHaveStyle({ width: '320px', height: '50px', position: 'fixed', bottom: '0px' });
+    // Its bottom is the system's bottom inset, which jsdom cannot read (see e2e/safe-areas.e2e.ts).
+    expect(drawn).toHaveStyle({ width: '320px', height: '50px', position: 'fixed' });
 
     await simulatedAdNetwork.setBannerVisible(banner, false);
     expect(screen.queryByRole('complementary')).not.toBeInTheDocument();

@@ -1,9 +1,12 @@
-import type {
-  AdPlatform,
-  BannerAd,
-  BannerAdOptions,
-  FullScreenContentCallbacks,
-  InterstitialAd,
+import {
+  ConsentGate,
+  NO_CONSENT,
+  type AdConsent,
+  type AdPlatform,
+  type BannerAd,
+  type BannerAdOptions,
+  type FullScreenContentCallbacks,
+  type InterstitialAd,
 } from './ad-platform';
 
 /** How the simulated network behaves; tests and developers change it at run time. */
@@ -18,6 +21,11 @@ export interface SimulatedAdSettings {
   readonly showFails: boolean;
   /** The description carried by a simulated failure. */
   readonly failureDescription: string;
+  /**
+   * Whether the user must answer the consent form before any ad (as in the European Union), or
+   * not (as outside it, the default here so that other journeys meet no form).
+   */
+  readonly consent: 'required' | 'not-required';
 }
 
 const defaultSettings: SimulatedAdSettings = Object.freeze({
@@ -26,11 +34,97 @@ const defaultSettings: SimulatedAdSettings = Object.freeze({
   loadDelayMs: 300,
   showFails: false,
   failureDescription: 'Simulated ad network: no fill',
+  consent: 'not-required',
 });
+
+/** Where the simulated consent platform keeps the answer, as the real one keeps its own. */
+const CONSENT_KEY = 'simulated-ad-consent';
+type ConsentAnswer = 'personalised' | 'non-personalised';
+
+function storedAnswer(): ConsentAnswer | undefined {
+  try {
+    const answer = localStorage.getItem(CONSENT_KEY);
+    return answer === 'personalised' || answer === 'non-personalised' ? answer : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function storeAnswer(answer: ConsentAnswer): void {
+  try {
+    localStorage.setItem(CONSENT_KEY, answer);
+  } catch {
+    // A full storage: the form comes again on the next start.
+  }
+}
+
+/** The consent form of the simulated network: "Accepter" or "Refuser" the personalised ads. */
+function askForConsent(): Promise<ConsentAnswer> {
+  return new Promise((resolve) => {
+    const overlay = document.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Vos choix de confidentialité');
+    overlay.style.cssText =
+      'position:fixed;inset:0;z-index:2000;display:flex;flex-direction:column;' +
+      'justify-content:flex-end;background:rgba(0,0,0,0.54);font:16px system-ui,sans-serif;';
+    const sheet = document.createElement('div');
+    sheet.style.cssText =
+      'display:flex;flex-direction:column;gap:12px;padding:24px 24px ' +
+      'calc(24px + env(safe-area-inset-bottom,0px));background:#ffffff;color:#021d44;';
+    const text = document.createElement('p');
+    text.style.cssText = 'margin:0;';
+    text.textContent =
+      'Nos partenaires publicitaires et nous utilisons des données pour personnaliser les ' +
+      'publicités. Vous pouvez changer d’avis à tout moment dans le menu, « Confidentialité ».';
+    sheet.append(text);
+    for (const [label, answer] of [
+      ['Accepter', 'personalised'],
+      ['Refuser', 'non-personalised'],
+    ] as const) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.style.cssText =
+        'min-height:44px;border:1px solid #021d44;border-radius:6px;background:#ffffff;' +
+        'color:#021d44;font:600 16px system-ui,sans-serif;';
+      button.addEventListener('click', () => {
+        overlay.remove();
+        storeAnswer(answer);
+        resolve(answer);
+      });
+      sheet.append(button);
+    }
+    overlay.append(sheet);
+    document.body.append(overlay);
+    sheet.querySelector('button')?.focus();
+  });
+}
+
+const consentOf = (answer: ConsentAnswer | undefined): AdConsent => ({
+  canRequestAds: true,
+  personalised: answer === 'personalised',
+});
+
+/** Asks when an answer is required and none is stored yet, as the real flow does. */
+async function gatherSimulatedConsent(): Promise<AdConsent> {
+  if (settings.consent === 'not-required') return consentOf('personalised');
+  return consentOf(storedAnswer() ?? (await askForConsent()));
+}
+
+const consent = new ConsentGate();
+/** The answer that loads carry: changed by the privacy options' form. */
+let personalised = true;
 
 let settings: SimulatedAdSettings = defaultSettings;
 let nextId = 1;
-const counts = { interstitialLoads: 0, bannerLoads: 0, shows: 0 };
+const counts = {
+  interstitialLoads: 0,
+  bannerLoads: 0,
+  shows: 0,
+  /** Loads asked for without personalisation. */
+  nonPersonalisedLoads: 0,
+};
 const callbacksByAd = new Map<number, FullScreenContentCallbacks>();
 /** A banner not yet disposed of: whether it should be seen, and its element once it has loaded. */
 interface SimulatedBanner {
@@ -49,6 +143,7 @@ export const simulatedAds = {
     counts.interstitialLoads = 0;
     counts.bannerLoads = 0;
     counts.shows = 0;
+    counts.nonPersonalisedLoads = 0;
   },
   get settings(): SimulatedAdSettings {
     return settings;
@@ -128,7 +223,7 @@ function bannerElement(banner: BannerAd): HTMLElement {
   // Drawn over the page at the bottom centre, where a device draws its native banner, but
   // beneath the side menu (z-index 100) and the notices (1000), which must never be covered.
   element.style.cssText =
-    `position:fixed;bottom:0;left:50%;transform:translateX(-50%);z-index:50;` +
+    `position:fixed;bottom:env(safe-area-inset-bottom,0px);left:50%;transform:translateX(-50%);z-index:50;` +
     `width:${banner.size.width}px;height:${banner.size.height}px;box-sizing:border-box;` +
     'display:flex;align-items:center;justify-content:center;background:#f2f4f7;' +
     'border:1px solid #c4cad4;color:#021d44;font:600 14px system-ui,sans-serif;';
@@ -143,21 +238,34 @@ function afterDelay(action: () => void): void {
 /** A simulated ad network of ours for development and tests. */
 export const simulatedAdNetwork = {
   hasAdNetwork: true,
-  initialize(): Promise<void> {
-    return Promise.resolve();
+  async initialize(): Promise<void> {
+    const answer = await consent.hold(gatherSimulatedConsent());
+    personalised = answer.personalised ?? true;
+  },
+
+  async showPrivacyOptions(): Promise<void> {
+    personalised = (await askForConsent()) === 'personalised';
   },
 
   loadInterstitial(adUnitId, _request, callbacks): void {
-    counts.interstitialLoads += 1;
-    const outcome = settings.interstitialLoads;
-    const description = settings.failureDescription;
-    afterDelay(() => {
-      if (outcome === 'succeed') {
-        callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId });
-      } else {
-        callbacks.failedToLoad({ description });
-      }
-    });
+    consent.pass(
+      () => {
+        counts.interstitialLoads += 1;
+        if (!personalised) counts.nonPersonalisedLoads += 1;
+        const outcome = settings.interstitialLoads;
+        const description = settings.failureDescription;
+        afterDelay(() => {
+          if (outcome === 'succeed') {
+            callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId });
+          } else {
+            callbacks.failedToLoad({ description });
+          }
+        });
+      },
+      () => {
+        callbacks.failedToLoad({ description: NO_CONSENT });
+      },
+    );
   },
 
   setImmersiveMode(): Promise<void> {
@@ -193,11 +301,19 @@ export const simulatedAdNetwork = {
     return Promise.resolve();
   },
 
-  loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
-    counts.bannerLoads += 1;
+  async loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
     const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
     const state: SimulatedBanner = { visible: true, element: null };
     banners.set(banner.id, state);
+    const allowed = consent.allows();
+    if (allowed !== true && !(await allowed)) {
+      listener.failedToLoad(banner, { description: NO_CONSENT });
+      return banner;
+    }
+    // Disposed of while the answer was awaited: nothing is asked for.
+    if (banners.get(banner.id) !== state) return banner;
+    counts.bannerLoads += 1;
+    if (!personalised) counts.nonPersonalisedLoads += 1;
     const outcome = settings.bannerLoads;
     const description = settings.failureDescription;
     afterDelay(() => {
@@ -213,7 +329,7 @@ export const simulatedAdNetwork = {
       document.body.append(element);
       listener.loaded(banner);
     });
-    return Promise.resolve(banner);
+    return banner;
   },
 
   setBannerVisible(banner, visible): Promise<void> {
@@ -246,6 +362,10 @@ const noAdNetwork = 'No ad network in a web build';
 export const productionWebAds = {
   hasAdNetwork: false,
   initialize(): Promise<void> {
+    return Promise.resolve();
+  },
+  // No ad, so no answer to change.
+  showPrivacyOptions(): Promise<void> {
     return Promise.resolve();
   },
   loadInterstitial(_adUnitId, _request, callbacks): void {

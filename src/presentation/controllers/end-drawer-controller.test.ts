@@ -60,13 +60,18 @@ async function makeController(
   const makeCall = vi.fn(() => Promise.resolve());
   const openEmail = vi.fn(() => Promise.resolve());
   const communication: Communication = { makeCall, openEmail };
+  const privacyOptions = vi.fn(() => {
+    navigation.calls.push('privacy options');
+    return Promise.resolve();
+  });
   const controller = new EndDrawerController(
     new GetAdPreferenceUseCase(new StoredPreference(answer)),
     navigation,
     communication,
+    privacyOptions,
   );
   await controller.onStart();
-  return { controller, navigation, makeCall, openEmail };
+  return { controller, navigation, makeCall, openEmail, privacyOptions };
 }
 
 describe('EndDrawerController', () => {
@@ -110,6 +115,12 @@ describe('EndDrawerController', () => {
     const { controller, navigation } = await makeController();
     controller[operation]();
     expect(navigation.calls).toEqual(['closeMenu', `navigateTo ${route} undefined`]);
+  });
+
+  it("closes the menu, then opens the ad network's privacy options", async () => {
+    const { controller, navigation } = await makeController();
+    await controller.openPrivacyChoices();
+    expect(navigation.calls).toEqual(['closeMenu', 'privacy options']);
   });
 
   it('hands the call and the e-mail to the contact utilities', async () => {

@@ -5,6 +5,16 @@ import { Observable } from '../../core/state/observable';
 import type { Communication } from '../../core/utils/communication-utils';
 import type { GetAdPreferenceUseCase } from '../../domain/usecases/ads/get-ad-preference-use-case';
 
+/** Where every build puts the notices (tools/build/third-party-notices.ts). */
+const NOTICES_ADDRESS = '/third-party-notices.txt';
+const NOTICES_UNAVAILABLE = 'Les licences ne peuvent pas être affichées pour le moment.';
+
+async function fetchNotices(): Promise<string> {
+  const response = await fetch(NOTICES_ADDRESS);
+  if (!response.ok) throw new Error(`HTTP ${String(response.status)}`);
+  return response.text();
+}
+
 /**
  * The side menu's controller: one for the menus of every screen, for the life of the process,
  * so taps on the tagline add up across menus and screens.
@@ -13,11 +23,16 @@ export class EndDrawerController extends Controller {
   readonly tapCount = new Observable(0);
   readonly tapThreshold = new Observable(4);
   readonly adMessage = new Observable<string | undefined>(undefined);
+  /** The third-party notices while the menu shows them; null when it does not. */
+  readonly notices = new Observable<string | null>(null);
 
   constructor(
     private readonly getAdPreferenceUseCase: GetAdPreferenceUseCase,
     private readonly navigation: AppNavigation,
     private readonly communication: Communication,
+    /** The ad network's form to change the answer given about ads. */
+    private readonly privacyOptions: () => Promise<void>,
+    private readonly loadNotices: () => Promise<string> = fetchNotices,
   ) {
     super();
   }
@@ -58,6 +73,25 @@ export class EndDrawerController extends Controller {
   navigateToRegister(): void {
     this.navigation.closeMenu();
     this.navigation.navigateTo(RouteNames.register);
+  }
+
+  /** Closes the menu for the ad network's form, where the answer about ads can be changed. */
+  async openPrivacyChoices(): Promise<void> {
+    this.navigation.closeMenu();
+    await this.privacyOptions();
+  }
+
+  /** Shows the notices of the software the app is made with, as every build carries them. */
+  async openNotices(): Promise<void> {
+    try {
+      this.notices.value = await this.loadNotices();
+    } catch {
+      this.notices.value = NOTICES_UNAVAILABLE;
+    }
+  }
+
+  closeNotices(): void {
+    this.notices.value = null;
   }
 
   makeCall(): void {

@@ -66,6 +66,17 @@ export class AdManager {
     return (AdManager._instance?.platform ?? AdManager._network?.platform)?.hasAdNetwork ?? false;
   }
 
+  /** The ad network's form to change the answer about ads; a failure is only logged. */
+  static async showPrivacyOptions(): Promise<void> {
+    try {
+      const network = AdManager._network;
+      if (!network) throw new Error('AdManager.configure has not run: no ad network');
+      await network.platform.showPrivacyOptions();
+    } catch (error) {
+      debugLog('Privacy options error: ' + errorText(error));
+    }
+  }
+
   /**
    * The ad network and interstitial unit of the manager made next: the start sequence gives this
    * build's, tests their fakes. The unit defaults to the one a browser uses (Android's).

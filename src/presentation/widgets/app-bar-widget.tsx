@@ -41,7 +41,12 @@ export function AppBarWidget({
   return (
     <header
       style={{
-        minHeight: `${String(APP_BAR_HEIGHT / 16)}rem`,
+        // The bar's own height below the system's top inset (a notch, an island, the status bar),
+        // its background drawn up to the edge; the height follows the user's text size.
+        minHeight: `calc(${String(APP_BAR_HEIGHT / 16)}rem + var(--safe-top))`,
+        paddingTop: 'var(--safe-top)',
+        paddingLeft: 'var(--safe-left)',
+        paddingRight: 'var(--safe-right)',
         width: '100%',
         display: 'grid',
         // Equal side columns keep the title centred on the bar with or without the back arrow.

@@ -2,6 +2,7 @@ import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../core/config/breakpoints';
 import { configValues } from '../../core/config/config-values';
 import { useController, useSideMenu } from '../../core/routes/navigator-host';
+import { useObservable } from '../../core/state/hooks';
 import { assetImage } from '../../core/theme/asset-image';
 import { isCompactHeight } from '../../core/utils/device-utils';
 import { EndDrawerController } from '../controllers/end-drawer-controller';
@@ -26,6 +27,8 @@ const styles = `
   box-shadow: -2px 0 16px rgba(0, 0, 0, 0.25);
   overflow-y: auto;
   overscroll-behavior: contain;
+  /* Its entries clear of the system's insets; its white fills them. */
+  padding: var(--safe-top) var(--safe-right) var(--safe-bottom) 0;
   animation: end-drawer-slide 250ms ease-out;
 }
 .end-drawer-panel:focus { outline: none; }
@@ -48,6 +51,41 @@ const styles = `
 }
 .end-drawer-close svg { width: 100%; height: 100%; fill: currentColor; }
 .end-drawer-close:focus-visible { outline: 3px solid #0a7e8c; outline-offset: 2px; }
+.end-drawer-notices {
+  min-height: 44px;
+  margin-top: 0.5rem;
+  border: 0;
+  background: transparent;
+  color: #666666;
+  font-size: 0.75rem;
+  text-decoration: underline;
+  cursor: pointer;
+}
+.end-drawer-notices-sheet {
+  position: absolute;
+  inset: 0;
+  display: flex;
+  flex-direction: column;
+  padding: var(--safe-top) var(--safe-right) var(--safe-bottom) 0;
+  background: #ffffff;
+}
+.end-drawer-notices-sheet button {
+  min-height: 44px;
+  margin: 0.5rem 1rem;
+  border: 1px solid #d9dde3;
+  border-radius: 6px;
+  background: #ffffff;
+  cursor: pointer;
+}
+.end-drawer-notices-sheet pre {
+  flex: 1 1 auto;
+  margin: 0;
+  padding: 0 1rem 1rem;
+  overflow: auto;
+  font-size: 0.6875rem;
+  white-space: pre-wrap;
+  overflow-wrap: anywhere;
+}
 .end-drawer-content { min-height: 100%; display: flex; flex-direction: column; justify-content: space-between; }
 .end-drawer-tagline {
   position: relative;
@@ -95,6 +133,15 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
   const compact = isCompactHeight(useScreenMetrics());
   const panel = useRef<HTMLDivElement>(null);
   const contact = configValues.contact;
+  const notices = useObservable(controller.notices);
+
+  // The notices close with the menu: the next menu opens on its entries.
+  useEffect(
+    () => () => {
+      controller.closeNotices();
+    },
+    [controller],
+  );
 
   useEffect(() => {
     const opener = document.activeElement;
@@ -198,6 +245,13 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
                 controller.navigateToRecents();
               }}
             />
+            <MenuButtonWidget
+              icon={assetImage('setting_icon.png')}
+              label="Confidentialité"
+              onTap={() => {
+                void controller.openPrivacyChoices();
+              }}
+            />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: compact ? 30 : 40 }} />
@@ -241,9 +295,31 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
                 void controller.openEmail();
               }}
             />
+            <button
+              type="button"
+              className="end-drawer-notices"
+              onClick={() => {
+                void controller.openNotices();
+              }}
+            >
+              Licences des logiciels
+            </button>
             <div style={{ height: compact ? 10 : 30 }} />
           </div>
         </div>
+        {notices !== null && (
+          <div className="end-drawer-notices-sheet" role="dialog" aria-label="Licences">
+            <button
+              type="button"
+              onClick={() => {
+                controller.closeNotices();
+              }}
+            >
+              Fermer
+            </button>
+            <pre>{notices}</pre>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { useController, useRouteEntry } from '../../../core/routes/navigator-hos
 import { useObservable } from '../../../core/state/hooks';
 import { assetImage } from '../../../core/theme/asset-image';
 import { debugLog } from '../../../core/utils/debug-log';
+import { announcementMarkupFits } from '../../../domain/entities/announcement-markup';
 import { AdsController } from '../../controllers/ads-controller';
 import { CheckBoxItemWidget } from '../../widgets/check-box-widget';
 import { AnnouncementTextBoundary } from './widgets/announcement-text';
@@ -13,9 +14,13 @@ const AnnouncementCard = lazy(() =>
   import('./widgets/announcement-card').then((module) => ({ default: module.AnnouncementCard })),
 );
 
-/** The announcement text the page was opened with; none gives an empty card. */
+/**
+ * The announcement text the page was opened with; none gives an empty card, and so does a text
+ * past the markup bounds (one stored by an earlier version, replayed from the side menu), which
+ * would freeze the page while it is parsed.
+ */
 function announcementOf(args: unknown): string {
-  return typeof args === 'string' ? args : '';
+  return typeof args === 'string' && announcementMarkupFits(args) ? args : '';
 }
 
 /** The maker's announcement with the choice not to see it again, and the way on. */

@@ -26,10 +26,12 @@ export function AnnouncementCard({ html, openLink }: AnnouncementCardProps): Rea
   };
 
   return (
-    // Clicks are caught for the links inside, which keep their own keyboard access.
+    // Clicks are caught for the links inside, which keep their own keyboard access; the card
+    // itself takes the focus so that a long text can be scrolled from the keyboard.
     <article
       className="ads-card"
       aria-label="Annonce"
+      tabIndex={0}
       onClick={onClick}
       dangerouslySetInnerHTML={content}
     />

@@ -73,4 +73,34 @@ describe('createAnnouncementSanitizer', () => {
   ])('%s', (_case, html, expected) => {
     expect(sanitize(html)).toBe(expected);
   });
+
+  it.each([
+    'http:/home',
+    'http:settings',
+    'https:home',
+    'HTTP:\\\\home',
+    '//example.com/x',
+    `${window.location.origin}/home`,
+    `${window.location.origin.toUpperCase()}/settings`,
+  ])('drops a link that would open inside the app: %s', (href) => {
+    const link = document.createElement('a');
+    link.setAttribute('href', href);
+    link.textContent = 'x';
+    expect(sanitize(link.outerHTML)).toBe('<a>x</a>');
+  });
+
+  it.each([
+    ['a picture behind a colour', 'background: red url(https://t.example/a.png)'],
+    ['a quoted address', 'background-image: URL( "https://t.example/a.png" )'],
+    ['an escaped url()', 'background-image: u\\72l(https://t.example/a.png)'],
+    ['an image set', 'background-image: image-set("https://t.example/a.png" 1x)'],
+    ['a list marker', 'list-style-image: url(https://t.example/a.png)'],
+    ['a custom property', '--pic: url(https://t.example/a.png)'],
+  ])('drops what would load from an inline style: %s', (_case, declaration) => {
+    const out = sanitize(`<p style="color: blue; ${declaration}">a</p>`);
+    expect(out).not.toMatch(/t\.example|url|image-set|\\/i);
+    // The rest stays, or the whole style goes where the value cannot be read back declaration by
+    // declaration (as under jsdom; Chromium keeps the colour, see the browser tests).
+    expect(out).toMatch(/^<p( style="color: blue;[^"]*")?>a<\/p>$/);
+  });
 });

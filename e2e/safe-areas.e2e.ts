@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+import { announcementInWindow, goOnTo, openApp, seedStore } from './app-start';
+import { ambulance, storeAdSeenToday, vsl, field, typeOver } from './calculators';
+import { expect, test } from './fixtures';
+
+/** A phone with an island: the status bar's and the island's 59 at the top, 34 of home bar below. */
+const INSETS = { top: 59, bottom: 34, left: 0, right: 0 };
+
+async function emulateInsets(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+}
+
+/** Checks that each element is drawn wholly between the top and bottom insets. */
+async function expectInsideSafeArea(page: Page, ...elements: Locator[]): Promise<void> {
+  const height = page.viewportSize()?.height ?? 0;
+  for (const element of elements) {
+    await element.scrollIntoViewIfNeeded();
+    const box = await element.boundingBox();
+    expect(box, String(element)).not.toBeNull();
+    if (!box) continue;
+    expect(box.y, `${String(element)} top`).toBeGreaterThanOrEqual(INSETS.top);
+    expect(box.y + box.height, `${String(element)} bottom`).toBeLessThanOrEqual(
+      height - INSETS.bottom,
+    );
+  }
+}
+
+/** The top bar keeps its background up to the edge: it starts at the very top. */
+async function expectBarFromTheEdge(page: Page): Promise<void> {
+  const bar = await page.locator('[data-route]:not([hidden]) header').first().boundingBox();
+  expect(bar?.y).toBe(0);
+  expect(bar?.height).toBeGreaterThan(INSETS.top + 44);
+}
+
+const title = (page: Page, name: string) =>
+  page.locator('[data-route]:not([hidden])').getByRole('heading', { name, exact: true });
+const menuButton = (page: Page) =>
+  page.locator('[data-route]:not([hidden])').getByRole('button', { name: 'Menu' });
+
+test.describe('with a notch or an island @viewports', () => {
+  test.beforeEach(async ({ page }) => {
+    await emulateInsets(page);
+  });
+
+  test('the home screen: its bar, the side menu and the banner', async ({ page }) => {
+    await page.goto('/e2e/harness/app.html?route=/home');
+    await expectInsideSafeArea(page, title(page, 'VELMORIN'), menuButton(page));
+    await expectBarFromTheEdge(page);
+    await expectInsideSafeArea(
+      page,
+      page.getByRole('complementary', { name: 'Bannière publicitaire' }),
+    );
+    await menuButton(page).click();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await expect(menu).toBeVisible();
+    await expectInsideSafeArea(page, menu.getByRole('button', { name: 'PARAMÈTRAGE' }));
+    // Scrolled to its end, the menu's last entry stays above the bottom inset.
+    await menu.evaluate((panel) => {
+      panel.scrollTop = panel.scrollHeight;
+    });
+    await expectInsideSafeArea(page, menu.getByRole('button').last());
+  });
+
+  for (const form of [ambulance, vsl]) {
+    test(`the ${form.name} form: its bar and "APERÇU", then the preview`, async ({ page }) => {
+      await storeAdSeenToday(page);
+      await page.goto(`/e2e/harness/app.html?route=${form.route}`);
+      await expectInsideSafeArea(page, title(page, form.title), menuButton(page));
+      await expectBarFromTheEdge(page);
+      await typeOver(page, field(page, 'Kms'), '12');
+      const preview = page.getByRole('button', { name: 'APERÇU' });
+      await expectInsideSafeArea(page, preview);
+      await preview.click();
+      await expectInsideSafeArea(page, title(page, 'APERÇU'), menuButton(page));
+    });
+  }
+
+  test('the settings on a first start: the bar and the pinned "Suivant"', async ({ page }) => {
+    await page.goto('/e2e/harness/app.html?route=/settings');
+    await expectInsideSafeArea(
+      page,
+      title(page, 'PARAMETRAGE'),
+      menuButton(page),
+      page.getByRole('button', { name: 'Suivant' }),
+    );
+    await expectBarFromTheEdge(page);
+  });
+
+  test('the registration: the bar and its button', async ({ page }) => {
+    await page.goto('/e2e/harness/app.html?route=/register');
+    await expectInsideSafeArea(
+      page,
+      title(page, "S'ENREGISTRER"),
+      menuButton(page),
+      page.getByRole('button', { name: 'ENVOYER' }),
+    );
+    await expectBarFromTheEdge(page);
+  });
+
+  test('the announcement page: its title, "Suivant" and the box', async ({ page, tariff }) => {
+    await tariff.setAnnouncement(announcementInWindow('<p>Annonce</p>'.repeat(60)));
+    await seedStore(page, { selected_zone: 'Zone B' });
+    await openApp(page);
+    await goOnTo(page, '/ads');
+    await expectInsideSafeArea(
+      page,
+      page.getByRole('heading', { name: 'Informations' }),
+      page.getByRole('button', { name: 'Suivant' }),
+      page.getByRole('checkbox', { name: 'Ne plus afficher ce message' }),
+    );
+    // The page's own colour fills the insets.
+    const page0 = await page.locator('.ads-page').boundingBox();
+    expect(page0?.y).toBe(0);
+    expect(page0?.height).toBe(page.viewportSize()?.height);
+  });
+});
