@@ -64,7 +64,8 @@ async function layoutFaults(root: Locator, except = ''): Promise<string[]> {
       // A picture without a name is decoration: what lies on it does not cover anything.
       if (element instanceof HTMLImageElement && element.alt === '') return false;
       const rect = element.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0;
+      // A box of one pixel at most is only read out, never drawn.
+      return rect.width > 0 && rect.height > 0 && (rect.width > 1 || rect.height > 1);
     });
     const name = (element: HTMLElement) =>
       `${element.tagName.toLowerCase()} "${(element.textContent || element.getAttribute('aria-label') || element.getAttribute('alt') || '').trim().slice(0, 30)}"`;
@@ -113,12 +114,6 @@ async function layoutFaults(root: Locator, except = ''): Promise<string[]> {
   }, except);
 }
 
-/**
- * The calculator forms' check box captions, whose rows lay themselves out by the form's own
- * rules (two lines at most, a share of the row each); the forms' layout journeys check them.
- */
-const FORM_CHECK_BOX_CAPTIONS = '.calc-panel .checkbox-label';
-
 test.describe('every screen', () => {
   for (const screen of SCREENS) {
     test(`${screen.route}: passes axe (WCAG 2.2 AA and best practice), its title takes focus and names the document`, async ({
@@ -163,7 +158,7 @@ test.describe('every screen', () => {
               )
               .toBeCloseTo(before * size.textScale, 0);
           }
-          expect(await layoutFaults(root, FORM_CHECK_BOX_CAPTIONS)).toEqual([]);
+          expect(await layoutFaults(root)).toEqual([]);
           if (screen.route === '/home') {
             await root.getByRole('button', { name: 'Menu' }).click();
             const menu = page.getByRole('dialog', { name: 'Menu' });

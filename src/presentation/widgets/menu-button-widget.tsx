@@ -30,7 +30,10 @@ export function MenuButtonWidget({ icon, label, onTap }: MenuButtonWidgetProps):
       }}
     >
       <img src={icon} width={20} alt="" style={{ width: '1.25rem' }} />
-      <span>{label.toLocaleUpperCase('fr-FR')}</span>
+      {/* At a large text size a long word breaks rather than leave the menu. */}
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+        {label.toLocaleUpperCase('fr-FR')}
+      </span>
     </button>
   );
 }
