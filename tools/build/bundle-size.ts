@@ -28,14 +28,17 @@ export interface Budget {
   readonly total: number;
 }
 
-/** 100 KB for the first screen, 130 KB for all, gzip-compressed (1 KB = 1000 bytes). */
 /**
  * The service address given to a production build that is only measured, never run against the
  * service: a release build refuses to be made without an https:// one. `.invalid` never resolves.
  */
 export const SIZE_BUILD_SERVICE_URL = 'https://tariff-service.invalid';
 
-export const SIZE_BUDGET: Budget = { firstScreen: 100_000, total: 130_000 };
+/**
+ * 105 KB for the first screen, 140 KB for all, gzip-compressed (1 KB = 1000 bytes). React's DOM
+ * renderer alone is about 63 KB of it, the announcement's sanitiser 13 KB of the rest.
+ */
+export const SIZE_BUDGET: Budget = { firstScreen: 105_000, total: 140_000 };
 
 const gzipBytes = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
 
