@@ -72,7 +72,12 @@ function formState(page: Page, form: CalculatorForm): Promise<string[]> {
     .evaluateAll((controls) =>
       controls.map((control) =>
         control instanceof HTMLInputElement
-          ? `${control.getAttribute('aria-label') ?? control.id}=${control.value}`
+          ? // By its name: generated ids change with what else a screen draws.
+            `${
+              control.getAttribute('aria-label') ??
+              ([...(control.labels ?? [])].map((label) => label.textContent.trim()).join(' ') ||
+                control.id)
+            }=${control.value}`
           : `${control.textContent}=${control.getAttribute('aria-checked') ?? ''}`,
       ),
     );

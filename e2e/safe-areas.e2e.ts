@@ -16,6 +16,15 @@ async function expectInsideSafeArea(page: Page, ...elements: Locator[]): Promise
   const height = page.viewportSize()?.height ?? 0;
   for (const element of elements) {
     await element.scrollIntoViewIfNeeded();
+    // A form's rows and button rise in: boxes are measured once they have come to rest.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     const box = await element.boundingBox();
     expect(box, String(element)).not.toBeNull();
     if (!box) continue;
