@@ -3,14 +3,21 @@ import type { TransportMedical } from '../../domain/entities/transport-medical';
 /** The forms' captions of the trip's period, by `timeCategory`. */
 const TIME_CATEGORY_LABELS: Readonly<Record<number, string>> = { 1: 'Jour', 2: 'Nuit', 3: 'Férié' };
 
-/** The forms' captions of the flat-rate kinds, by `pricingType`. */
-const PRICING_LABELS: Readonly<Record<number, string>> = {
-  1: 'Départ.',
-  2: 'Agglo.',
-  3: 'Prise Ch.',
-};
+/** A flat-rate kind a form offers: its caption and the `pricingType` it sets. */
+export interface PricingOption {
+  readonly label: string;
+  readonly pricingType: number;
+}
 
-type Flag =
+/** The flat-rate kinds, each caption written once for the pages and the controllers. */
+export const PRICING_OPTIONS = {
+  departmental: { label: 'Départ.', pricingType: 1 },
+  agglomeration: { label: 'Agglo.', pricingType: 2 },
+  pickUp: { label: 'Prise Ch.', pricingType: 3 },
+} as const satisfies Record<string, PricingOption>;
+
+/** The request's yes-or-no fields that a check box sets. */
+export type OptionFlag =
   | 'hasAirportSupplement'
   | 'hasEmergencyServiceSupplement'
   | 'hasPrematureSupplement'
@@ -19,16 +26,25 @@ type Flag =
   | 'hasGeolocSupplement'
   | 'hasReducedMobilitySupplement';
 
-/** The check boxes of both forms, in the order the ambulance form shows them, with their flag. */
-const OPTION_FLAGS: readonly (readonly [string, Flag])[] = [
-  ['Aerop.', 'hasAirportSupplement'],
-  ['SMUR', 'hasEmergencyServiceSupplement'],
-  ['Préma', 'hasPrematureSupplement'],
-  ['garde centre 15', 'hasEmergencyCallCenterDuty'],
-  ['Aller/retour', 'isRoundTrip'],
-  ['Majoration géoloc', 'hasGeolocSupplement'],
-  ['TPMR', 'hasReducedMobilitySupplement'],
-];
+/** A check box a form offers: its caption and the request field it sets. */
+export interface FormOption {
+  readonly label: string;
+  readonly flag: OptionFlag;
+}
+
+/** The check boxes of the forms, in the order the ambulance form shows them. */
+export const FORM_OPTIONS = {
+  airport: { label: 'Aerop.', flag: 'hasAirportSupplement' },
+  emergencyService: { label: 'SMUR', flag: 'hasEmergencyServiceSupplement' },
+  premature: { label: 'Préma', flag: 'hasPrematureSupplement' },
+  callCenterDuty: { label: 'garde centre 15', flag: 'hasEmergencyCallCenterDuty' },
+  roundTrip: { label: 'Aller/retour', flag: 'isRoundTrip' },
+  geoloc: { label: 'Majoration géoloc', flag: 'hasGeolocSupplement' },
+  reducedMobility: { label: 'TPMR', flag: 'hasReducedMobilitySupplement' },
+} as const satisfies Record<string, FormOption>;
+
+const OPTIONS_IN_ORDER: readonly FormOption[] = Object.values(FORM_OPTIONS);
+const PRICING_IN_ORDER: readonly PricingOption[] = Object.values(PRICING_OPTIONS);
 
 /** The caption of the request's period: "Jour", "Nuit" or "Férié". */
 export function timeCategoryLabel(request: TransportMedical): string {
@@ -37,7 +53,10 @@ export function timeCategoryLabel(request: TransportMedical): string {
 
 /** The caption of the request's flat-rate kind. */
 export function pricingLabel(request: TransportMedical): string {
-  return PRICING_LABELS[request.pricingType] ?? 'Départ.';
+  return (
+    PRICING_IN_ORDER.find((option) => option.pricingType === request.pricingType)?.label ??
+    PRICING_OPTIONS.departmental.label
+  );
 }
 
 /**
@@ -48,7 +67,7 @@ export function checkedOptionLabels(
   request: TransportMedical,
   offered?: readonly string[],
 ): string[] {
-  return OPTION_FLAGS.filter(
-    ([label, flag]) => request[flag] && (offered === undefined || offered.includes(label)),
-  ).map(([label]) => label);
+  return OPTIONS_IN_ORDER.filter(
+    ({ label, flag }) => request[flag] && (offered === undefined || offered.includes(label)),
+  ).map(({ label }) => label);
 }

@@ -7,7 +7,7 @@ import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import type { Result } from '../../core/error/result';
 import { NoParams } from '../../core/usecases/usecase';
-import { debugLog } from '../../core/utils/debug-log';
+import { debugLog, errorText } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
 import { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
@@ -19,6 +19,7 @@ import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-s
 import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
 import { AdManager } from '../services/ad-manager';
+import type { FormOption, PricingOption } from './request-labels';
 
 /** What both calculator forms are built from, besides their own extras. */
 export interface TransportFormUseCases {
@@ -39,8 +40,71 @@ export interface TransportFormUseCases {
  */
 export type TotalState = 'current' | 'updating' | 'outOfDate';
 
-/** What a form's flat-rate labels stand for; a label not listed gives the departmental rate. */
-export type PricingLabels = Readonly<Record<string, number>>;
+/** A row of check boxes, named for screen readers by `caption`; each box sets its own flag. */
+export interface OptionsRow {
+  readonly kind: 'options';
+  readonly caption: string;
+  readonly options: readonly FormOption[];
+}
+
+/** The flat-rate choice; a caption not offered gives the departmental rate. */
+export interface PricingRow {
+  readonly kind: 'pricing';
+  readonly caption: string;
+  readonly options: readonly PricingOption[];
+}
+
+/** A field for a whole number of the request; emptying it keeps the number it had. */
+export interface CountRow {
+  readonly kind: 'count';
+  readonly label: string;
+  readonly field: 'passengerCount';
+}
+
+export type FormRow = OptionsRow | PricingRow | CountRow;
+
+/**
+ * What tells one calculator form from another; everything else (the trip's fields, the total,
+ * the shares, the day's ad) is the same on every form.
+ */
+export interface TransportFormDescription {
+  /** The title bar's text. */
+  readonly title: string;
+  readonly transportType: number;
+  /** The rows between the period and the trip's fields, in the order they are shown. */
+  readonly rows: readonly FormRow[];
+  /**
+   * After an edit of one share: `otherShare` rewrites only the other field, so the edited one
+   * keeps what the user typed; `bothShares` rewrites both, the edited one only when its text
+   * differs, so that the cursor or selection the field's formatter placed stays.
+   */
+  readonly shareRewrite: 'otherShare' | 'bothShares';
+  readonly ad: {
+    /**
+     * How long "APERÇU" waits for an ad that is not ready yet, in seconds: the longest the
+     * preview is held back, so a slow ad network delays it by at most this much and never
+     * blocks it; past the wait the preview opens without the ad.
+     */
+    readonly waitSeconds: number;
+    /** Whether the form fetches the day's ad as soon as it starts, when one is due. */
+    readonly preloadOnStart: boolean;
+    /** Whether a failure of the ad step is logged and the preview still opened. */
+    readonly failureLogged: boolean;
+  };
+  /**
+   * Whether the form checks the connection itself before each calculation; without it the
+   * chain fails offline, and the request is read at once, with no wait before.
+   */
+  readonly checksConnectivity: boolean;
+  /**
+   * `recalculate`: each build of the form reads the zone again and prices again, beside the
+   * request's watch (two calculations per edit); it is the one that prices again when only the
+   * ad flag changed, so the total shown once the blur lifts is the current request's.
+   */
+  readonly rebuild: 'recalculate' | 'none';
+  /** The line that reports a failed calculation, followed by the failure's kind. */
+  readonly calculationFailureLabel: string;
+}
 
 const TIME_CATEGORIES: Readonly<Record<string, number>> = { Jour: 1, Nuit: 2, Férié: 3 };
 
@@ -57,10 +121,10 @@ function zoneLetter(label: string): string {
 }
 
 /**
- * What the ambulance and VSL calculators share: the current request, rebuilt from every change
+ * A calculator form, run from its description: the current request, rebuilt from every change
  * of a control and priced live, the total of the latest request, the day's ad before the preview.
  */
-export abstract class TransportFormController extends Controller {
+export class TransportFormController extends Controller {
   readonly request: Observable<TransportMedical>;
   readonly estimate = new Observable<Estimation>(Estimation.initial());
   /** While true the total is blurred: the day's ad comes before the preview. */
@@ -72,6 +136,10 @@ export abstract class TransportFormController extends Controller {
   readonly complementaryShareText = new TextController();
   readonly totalText = new TextController();
   readonly totalState = new Observable<TotalState>('outOfDate');
+  /** The fields of the description's count rows, by the request field each sets. */
+  readonly countTexts: ReadonlyMap<CountRow['field'], TextController>;
+  /** What the connectivity check asks, before each calculation of a form that checks. */
+  private readonly networkInfo: NetworkInfo;
 
   private stopWatching: (() => void) | undefined;
   private stopConnectionWatch: (() => void) | undefined;
@@ -81,21 +149,26 @@ export abstract class TransportFormController extends Controller {
   /** The requests sent and not answered yet (two may be the same request). */
   private readonly inFlight: { request: TransportMedical }[] = [];
 
-  protected constructor(
-    private readonly transportType: number,
+  constructor(
+    readonly description: TransportFormDescription,
     protected readonly useCases: TransportFormUseCases,
     protected readonly navigation: AppNavigation = appNavigation,
     /** A request to start from (a recent estimate) in place of the settings' defaults. */
     private readonly startRequest?: TransportMedical,
   ) {
     super();
-    this.request = new Observable(TransportMedical.initial(transportType));
+    this.request = new Observable(TransportMedical.initial(description.transportType));
+    this.networkInfo = useCases.networkInfo;
+    this.countTexts = new Map(
+      description.rows.flatMap((row) =>
+        row.kind === 'count' ? [[row.field, new TextController()] as const] : [],
+      ),
+    );
   }
 
-  /** The line that reports a failed calculation, followed by the failure's kind. */
-  protected abstract readonly calculationFailureLabel: string;
-  /** The flat-rate labels this form offers. */
-  protected abstract readonly pricingLabels: PricingLabels;
+  private get transportType(): number {
+    return this.description.transportType;
+  }
 
   /**
    * The request button "APERÇU": the day's ad first when one is due, then the preview. A second
@@ -105,27 +178,46 @@ export abstract class TransportFormController extends Controller {
     return this.runExclusive('preview', (visit) => this.previewStep(visit));
   }
 
-  /** What "APERÇU" does on this form. */
-  protected abstract previewStep(visit: AbortSignal): Promise<void>;
+  private async previewStep(visit: AbortSignal): Promise<void> {
+    if (!this.isAdRequired.value) {
+      this.openPreview();
+      return;
+    }
+    const { waitSeconds, failureLogged } = this.description.ad;
+    try {
+      await this.runAdStep(visit, waitSeconds);
+    } catch (error) {
+      if (!failureLogged) throw error;
+      debugLog(`Erreur lors de l'affichage de la publicité: ${errorText(error)}`);
+    }
+    await this.completeAdStep();
+  }
 
-  /**
-   * Whether a recalculation may go on to the service; the VSL form leaves it to the chain, and
-   * then reads the request at once, with no wait before.
-   */
-  protected mayCalculate(): true | Promise<boolean> {
-    return true;
+  /** Whether a recalculation may go on to the service. */
+  private mayCalculate(): true | Promise<boolean> {
+    return this.description.checksConnectivity ? this.isConnected() : true;
+  }
+
+  private async isConnected(): Promise<boolean> {
+    const connected = await this.networkInfo.isConnected;
+    // An answer that comes once the form is closed is nobody's business.
+    if (this.visitIsOver()) return false;
+    if (connected) return true;
+    showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
+    return false;
   }
 
   /** Writes the share fields after an edit of `edited` to `percent`. */
-  protected abstract writeShareTexts(
-    edited: TextController,
-    other: TextController,
-    percent: number,
-  ): void;
+  private writeShareTexts(edited: TextController, other: TextController, percent: number): void {
+    if (this.description.shareRewrite === 'bothShares' && edited.text !== `${percent}%`)
+      edited.text = `${percent}%`;
+    other.text = `${100 - percent}%`;
+  }
 
   /** The text controllers the form owns, released with it. */
-  protected textControllers(): TextController[] {
+  private textControllers(): TextController[] {
     return [
+      ...this.countTexts.values(),
       this.kilometersText,
       this.tollFeesText,
       this.additionalFeesText,
@@ -160,14 +252,21 @@ export abstract class TransportFormController extends Controller {
     if (this.visitIsOver()) return;
     this.updateTextControllers();
     await this.checkAdStatus();
+    if (this.visitIsOver()) return;
+    if (this.description.ad.preloadOnStart && this.isAdRequired.value) {
+      void AdManager.instance.preloadAd().then((ready) => {
+        debugLog(`Interstitial ad preloaded: ${ready}`);
+      });
+    }
   }
 
   /** Writes the request's numbers into their fields; a zero leaves its field empty, as on a new form. */
-  protected fillFieldsFrom(request: TransportMedical): void {
+  private fillFieldsFrom(request: TransportMedical): void {
     const text = (value: number) => (value === 0 ? '' : String(value));
     this.kilometersText.text = text(request.kilometers);
     this.tollFeesText.text = text(request.tollFees);
     this.additionalFeesText.text = text(request.additionalFees);
+    for (const [field, controller] of this.countTexts) controller.text = text(request[field]);
   }
 
   override onShown(): void {
@@ -217,7 +316,7 @@ export abstract class TransportFormController extends Controller {
     const current = !this.disposed && sent.equals(this.request.value);
     result.fold(
       (failure) => {
-        debugLog(this.calculationFailureLabel + failure.toString());
+        debugLog(this.description.calculationFailureLabel + failure.toString());
         if (current)
           showNotice('Erreur', 'Impossible de calculer le coût du transport', this.visit);
       },
@@ -314,7 +413,26 @@ export abstract class TransportFormController extends Controller {
   }
 
   updatePricingType(label: string): void {
-    this.storeRequest({ pricingType: this.pricingLabels[label] ?? 1 });
+    const offered = this.description.rows.flatMap((row) =>
+      row.kind === 'pricing' ? row.options : [],
+    );
+    this.storeRequest({
+      pricingType: offered.find((option) => option.label === label)?.pricingType ?? 1,
+    });
+  }
+
+  /** The ticked boxes of one row: each of the row's flags set, in one change of the request. */
+  updateOptions(row: OptionsRow, checked: readonly string[]): void {
+    this.storeRequest(
+      Object.fromEntries(row.options.map(({ label, flag }) => [flag, checked.includes(label)])),
+    );
+  }
+
+  /** An emptied field keeps the count it had. */
+  updateCount(row: CountRow, text: string): void {
+    if (text === '') return;
+    const count = readWholeNumber(this.countTexts.get(row.field)?.text ?? '');
+    if (count !== undefined) this.storeRequest({ [row.field]: count });
   }
 
   updateKilometers(text: string): void {
@@ -353,7 +471,7 @@ export abstract class TransportFormController extends Controller {
    * Asks the ad manager for the day's ad and resolves once it has run its course (closed, failed
    * or not ready in time), or once the form's visit has ended.
    */
-  protected async runAdStep(visit: AbortSignal, timeoutSeconds?: number): Promise<void> {
+  private async runAdStep(visit: AbortSignal, timeoutSeconds?: number): Promise<void> {
     let finish: () => void = () => undefined;
     const finished = new Promise<void>((resolve) => {
       finish = resolve;
@@ -366,7 +484,7 @@ export abstract class TransportFormController extends Controller {
    * The end of the day's ad, whatever became of it: marked as seen, then the preview; nothing
    * of it once the form's visit has ended.
    */
-  protected async completeAdStep(): Promise<void> {
+  private async completeAdStep(): Promise<void> {
     if (this.visitIsOver()) return;
     const result = await this.useCases.markAdSeenTodayUseCase.call(new NoParams());
     if (this.visitIsOver()) return;
@@ -381,7 +499,7 @@ export abstract class TransportFormController extends Controller {
   }
 
   /** The preview receives the request as it is now, and nothing else. */
-  protected openPreview(): void {
+  private openPreview(): void {
     this.navigation.navigateTo(RouteNames.preview, this.request.value);
   }
 

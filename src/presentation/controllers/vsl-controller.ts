@@ -1,26 +1,61 @@
 import type { NetworkInfo } from '../../core/network/network-info';
 import type { AppNavigation } from '../../core/routes/app-navigation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
-import { TextController } from '../../core/state/text-controller';
+import type { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
-import { readWholeNumber } from '../../core/utils/number-text';
 import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-seen-today-use-case';
 import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
-import { type PricingLabels, TransportFormController } from './transport-form-controller';
+import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
+import {
+  type CountRow,
+  type OptionsRow,
+  type TransportFormDescription,
+  TransportFormController,
+} from './transport-form-controller';
+
+const SUPPLEMENTS_AND_TRIP: OptionsRow = {
+  kind: 'options',
+  caption: 'Suppléments et trajet',
+  options: [FORM_OPTIONS.airport, FORM_OPTIONS.roundTrip],
+};
+const OPTIONS: OptionsRow = {
+  kind: 'options',
+  caption: 'Options',
+  options: [FORM_OPTIONS.geoloc, FORM_OPTIONS.reducedMobility],
+};
+const PASSENGERS: CountRow = { kind: 'count', label: 'Nbre de pers.', field: 'passengerCount' };
 
 /**
  * The VSL calculator: no connectivity check of its own (the chain fails offline), the number of
- * persons and the reduced-mobility surcharge, no urgent supplements and no agglomeration rate.
+ * persons and the reduced-mobility surcharge, no urgent supplements and no agglomeration rate;
+ * the day's ad is waited for 3 s, as long as the ad manager waits by default.
  */
-export class VslController extends TransportFormController {
-  readonly passengerCountText = new TextController();
-  protected readonly calculationFailureLabel = 'Échec du calcul du coût de transport: ';
-  protected readonly pricingLabels: PricingLabels = { 'Départ.': 1, 'Prise Ch.': 3 };
+export const VSL_FORM: TransportFormDescription = {
+  title: ' VSL',
+  transportType: 2,
+  rows: [
+    SUPPLEMENTS_AND_TRIP,
+    OPTIONS,
+    {
+      kind: 'pricing',
+      caption: 'Forfait',
+      options: [PRICING_OPTIONS.departmental, PRICING_OPTIONS.pickUp],
+    },
+    PASSENGERS,
+  ],
+  shareRewrite: 'bothShares',
+  ad: { waitSeconds: 3, preloadOnStart: false, failureLogged: false },
+  checksConnectivity: false,
+  rebuild: 'none',
+  calculationFailureLabel: 'Échec du calcul du coût de transport: ',
+};
 
+/** The VSL form's controller, run from `VSL_FORM`. */
+export class VslController extends TransportFormController {
   constructor(
     calculateTransportCost: CalculateTransportCost,
     getSelectedZoneUseCase: GetSelectedZoneUseCase,
@@ -33,7 +68,7 @@ export class VslController extends TransportFormController {
     startRequest?: TransportMedical,
   ) {
     super(
-      2,
+      VSL_FORM,
       {
         calculateTransportCost,
         networkInfo,
@@ -48,58 +83,26 @@ export class VslController extends TransportFormController {
     );
   }
 
+  get passengerCountText(): TextController {
+    const text = this.countTexts.get(PASSENGERS.field);
+    if (!text) throw new Error('The VSL form has a passenger count');
+    return text;
+  }
+
   override updateTimeCategory(label: string): void {
     debugLog('updateTimeCategory-selectedValue: ' + label);
     super.updateTimeCategory(label);
   }
 
   updateAirportAndRoundTripOptions(checked: readonly string[]): void {
-    this.storeRequest({
-      hasAirportSupplement: checked.includes('Aerop.'),
-      isRoundTrip: checked.includes('Aller/retour'),
-    });
+    this.updateOptions(SUPPLEMENTS_AND_TRIP, checked);
   }
 
   updateGeolocAndMobilityOptions(checked: readonly string[]): void {
-    this.storeRequest({
-      hasGeolocSupplement: checked.includes('Majoration géoloc'),
-      hasReducedMobilitySupplement: checked.includes('TPMR'),
-    });
+    this.updateOptions(OPTIONS, checked);
   }
 
-  /** An emptied field keeps the count it had. */
   updatePassengerCount(text: string): void {
-    if (text === '') return;
-    const passengerCount = readWholeNumber(this.passengerCountText.text);
-    if (passengerCount !== undefined) this.storeRequest({ passengerCount });
-  }
-
-  /** Waits for the ad manager's default time. */
-  protected async previewStep(visit: AbortSignal): Promise<void> {
-    if (!this.isAdRequired.value) {
-      this.openPreview();
-      return;
-    }
-    await this.runAdStep(visit);
-    await this.completeAdStep();
-  }
-
-  protected override fillFieldsFrom(request: TransportMedical): void {
-    super.fillFieldsFrom(request);
-    this.passengerCountText.text =
-      request.passengerCount === 0 ? '' : String(request.passengerCount);
-  }
-
-  protected override textControllers(): TextController[] {
-    return [this.passengerCountText, ...super.textControllers()];
-  }
-
-  /**
-   * Both share fields are rewritten, the one being edited included; the edited one only when its
-   * text differs, so that the cursor or selection the field's formatter placed stays.
-   */
-  protected writeShareTexts(edited: TextController, other: TextController, percent: number): void {
-    if (edited.text !== `${percent}%`) edited.text = `${percent}%`;
-    other.text = `${100 - percent}%`;
+    this.updateCount(PASSENGERS, text);
   }
 }

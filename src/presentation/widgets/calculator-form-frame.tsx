@@ -31,12 +31,11 @@ export function entranceDelay(order: number): number {
   return 100 + 50 * order;
 }
 
-/** The request button comes in last, after the eleven rows. */
-const BUTTON_ENTRANCE_DELAY = entranceDelay(11);
-
 interface CalculatorFormFrameProps {
   /** The top bar's title, kept exactly as given (with its leading space). */
   readonly title: string;
+  /** The request button's place in the entrance: it comes in last, after the rows. */
+  readonly buttonOrder: number;
   readonly onRequest: () => void;
   /** The form part: its rows, top to bottom. */
   readonly children: ReactNode;
@@ -48,6 +47,7 @@ interface CalculatorFormFrameProps {
  */
 export function CalculatorFormFrame({
   title,
+  buttonOrder,
   onRequest,
   children,
 }: CalculatorFormFrameProps): ReactNode {
@@ -79,7 +79,7 @@ export function CalculatorFormFrame({
         <div
           ref={button}
           className="calc-enter calc-enter-button"
-          style={{ '--enter-delay': `${BUTTON_ENTRANCE_DELAY}ms` } as CSSProperties}
+          style={{ '--enter-delay': `${entranceDelay(buttonOrder)}ms` } as CSSProperties}
         >
           <RequestButtonWidget label="APERÇU" bottomMargin={30} onTap={onRequest} />
         </div>
@@ -133,17 +133,19 @@ function totalNote(state: TotalState, obscured: boolean, total: string): string 
 }
 
 /**
- * The total of the form's rows 11 to 13: a gap, the read-only "TOTAL", a gap. The field holds
+ * The total at the form's end: a gap, the read-only "TOTAL" coming in at `order`, a gap. The field holds
  * the figure only while it is current: an older figure is drawn over the field for the eye
  * (dimmed while the new one is on its way, struck through once it is out of date), never read
  * out as the price.
  */
 export function FormTotal({
+  order,
   controller,
   state: totalState,
   obscured,
   layout,
 }: {
+  readonly order: number;
   readonly controller: TextController;
   readonly state: Observable<TotalState>;
   readonly obscured: boolean;
@@ -168,7 +170,7 @@ export function FormTotal({
   return (
     <>
       <div className="calc-gap" style={{ height: layout.compact ? 5 : 40 }} />
-      <EntranceRow order={10}>
+      <EntranceRow order={order}>
         <div className="calc-total" data-state={state}>
           <TextFieldWidget
             controller={shown}
@@ -272,11 +274,19 @@ export function FormFieldRow({
   );
 }
 
-/** Rows 6 to 10 of both forms: the distance, tolls, free supplements and the two shares. */
+/** How many rows `TripFields` draws. */
+export const TRIP_FIELD_ROWS = 5;
+
+/**
+ * The rows every form has after its own, from `firstOrder` on: the distance, tolls, free
+ * supplements and the two shares.
+ */
 export function TripFields({
+  firstOrder,
   controller,
   inputStyle,
 }: {
+  readonly firstOrder: number;
   readonly controller: TransportFormController;
   readonly inputStyle: CSSProperties;
 }): ReactNode {
@@ -330,7 +340,7 @@ export function TripFields({
   return (
     <>
       {rows.map((row, index) => (
-        <FormFieldRow key={row.label} order={5 + index} inputStyle={inputStyle} {...row} />
+        <FormFieldRow key={row.label} order={firstOrder + index} inputStyle={inputStyle} {...row} />
       ))}
     </>
   );
