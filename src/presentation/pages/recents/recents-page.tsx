@@ -56,7 +56,7 @@ function RecentsBody({ controller }: ControllerProps): ReactNode {
   if (isLoading) {
     return (
       <main className="recents-body recents-centred">
-        <div className="recents-progress" role="progressbar" aria-label="Chargement" />
+        <div className="loading-ring" role="progressbar" aria-label="Chargement" />
       </main>
     );
   }

@@ -58,7 +58,7 @@ function SettingBody({ controller }: ControllerProps): ReactNode {
   if (isLoading) {
     return (
       <main className="setting-body setting-centred">
-        <div className="setting-progress" role="progressbar" aria-label="Chargement" />
+        <div className="loading-ring" role="progressbar" aria-label="Chargement" />
       </main>
     );
   }
