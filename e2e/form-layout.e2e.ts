@@ -176,9 +176,20 @@ for (const size of SIZES) {
           page.getByRole('button', { name: 'VSL' }),
         ];
         for (const tile of tiles) await expect(tile).toBeVisible();
-        await expect
-          .poll(() => tiles[0]?.evaluate((b) => b.querySelector('img')?.complete))
-          .toBe(true);
+        // Each picture sizes its tile once it has loaded; the screen has come to rest.
+        for (const tile of tiles) {
+          await expect
+            .poll(() => tile.evaluate((b) => b.querySelector('img')?.complete))
+            .toBe(true);
+        }
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+              .map((animation) => animation.finished),
+          ),
+        );
         const [first, second] = await Promise.all(tiles.map(boxOf));
         if (!first || !second) throw new Error('no tiles');
         expect(second.y - (first.y + first.height)).toBeGreaterThanOrEqual(8);
