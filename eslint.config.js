@@ -29,6 +29,7 @@ const coreBasics = [
  */
 const platformContracts = [
   './ads/ad-platform.ts',
+  './app-lifecycle/app-lifecycle.ts',
   './back-action/back-action.ts',
   './connectivity/connectivity-query.ts',
   './device/device-platform.ts',
@@ -48,6 +49,7 @@ const testablePlatform = [
   './ads/fake.ts',
   // The ad manager's tests run it over the production web build's network, which has no ads.
   './ads/web.ts',
+  './app-lifecycle/fake.ts',
   './back-action/fake.ts',
   './connectivity/fake.ts',
   './dialler/fake.ts',

@@ -2,6 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { configValues } from './core/config/config-values';
 import { configureAdManager } from './app/ad-network';
 import { DependencyInjection } from './app/injection';
+import { registerKeptFormServices } from './app/kept-form-services';
+import { serviceRegistry } from './core/di/service-registry';
+import { createAppLifecycle } from './platform/app-lifecycle';
 import { AppPages } from './app/app-pages';
 import { debugLog } from './core/utils/debug-log';
 import { adPlatform } from './platform/ads';
@@ -17,7 +20,10 @@ if (root) {
     systemUi: createSystemUi(),
     firebase: createFirebase(configValues.firebaseWeb),
     initializeAds: () => adPlatform.initialize(),
-    injectServices: () => DependencyInjection.init(),
+    injectServices: async () => {
+      await DependencyInjection.init();
+      registerKeptFormServices(serviceRegistry, createAppLifecycle(debugLog));
+    },
     routes: AppPages.routes,
     backAction: createBackAction(debugLog),
     afterStart: () => {

@@ -2,8 +2,14 @@ import { serviceRegistry } from '../core/di/service-registry';
 import { lazyPage } from '../core/routes/lazy-page';
 import { type RouteName, RouteNames } from '../core/routes/route-names';
 import type { AppRoute, RouteTable } from '../core/routes/route-table';
-import { AmbulanceController } from '../presentation/controllers/ambulance-controller';
-import { VslController } from '../presentation/controllers/vsl-controller';
+import {
+  AMBULANCE_FORM,
+  AmbulanceController,
+} from '../presentation/controllers/ambulance-controller';
+import type { TransportFormDescription } from '../presentation/controllers/transport-form-controller';
+import { VSL_FORM, VslController } from '../presentation/controllers/vsl-controller';
+import { KeptFormRestorer } from '../presentation/services/kept-form-restorer';
+import { appNavigation } from '../core/routes/app-navigation';
 import { AdsBinding } from '../presentation/pages/ads/ads-binding';
 import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
@@ -42,6 +48,7 @@ const pages = {
 /** A calculator form: its route line, and the controller the settings refresh while it is open. */
 interface CalculatorForm {
   readonly route: RouteName;
+  readonly description: TransportFormDescription;
   readonly entry: AppRoute;
   readonly controller: ServiceKey<RefreshableForm>;
 }
@@ -50,11 +57,13 @@ interface CalculatorForm {
 const calculatorForms: readonly CalculatorForm[] = [
   {
     route: RouteNames.ambulance,
+    description: AMBULANCE_FORM,
     entry: { page: pages.ambulance, binding: new AmbulanceBinding() },
     controller: AmbulanceController,
   },
   {
     route: RouteNames.vsl,
+    description: VSL_FORM,
     entry: { page: pages.vsl, binding: new VslBinding() },
     controller: VslController,
   },
@@ -65,13 +74,22 @@ const refreshOpenForms = refreshEachOpenForm(
   calculatorForms.map((form) => form.controller),
 );
 
+/** The form the app was ended in, above home, where the start sequence wired its services. */
+const restoreKeptForm = (visit: AbortSignal): Promise<boolean> =>
+  serviceRegistry.isRegistered(KeptFormRestorer)
+    ? serviceRegistry.resolve(KeptFormRestorer).restoreOnce(calculatorForms, appNavigation, visit)
+    : Promise.resolve(false);
+
 /** The application's routes, each with its page and the binding run before the page is built. */
 export const AppPages: { readonly routes: RouteTable; preload(): void } = {
   routes: {
     [RouteNames.splash]: { page: SplashPage, binding: new SplashBinding() },
     [RouteNames.ads]: { page: pages.ads, binding: new AdsBinding() },
     [RouteNames.settings]: { page: pages.settings, binding: new SettingBinding(refreshOpenForms) },
-    [RouteNames.home]: { page: pages.home, binding: new HomeBinding() },
+    [RouteNames.home]: {
+      page: pages.home,
+      binding: new HomeBinding(serviceRegistry, restoreKeptForm),
+    },
     [RouteNames.register]: { page: pages.register, binding: new RegisterBinding() },
     ...Object.fromEntries(calculatorForms.map((form) => [form.route, form.entry])),
     [RouteNames.preview]: {

@@ -12,4 +12,6 @@ export abstract class LocalStorage {
   abstract setBool(key: string, value: boolean): Promise<Result<boolean>>;
   abstract getMap(key: string): Promise<Result<JsonMap | undefined>>;
   abstract setMap(key: string, value: JsonMap): Promise<Result<boolean>>;
+  /** Forgets whatever the key holds; succeeds also when it held nothing. */
+  abstract remove(key: string): Promise<Result<boolean>>;
 }

@@ -40,6 +40,10 @@ export class SharedPreferencesStorage extends LocalStorage {
   setMap(key: string, value: JsonMap): Promise<Result<boolean>> {
     return guard(() => this.store.setString(key, encodeJson(value)));
   }
+
+  remove(key: string): Promise<Result<boolean>> {
+    return guard(() => this.store.remove(key));
+  }
 }
 
 async function guard<T>(action: () => T | Promise<T>): Promise<Result<T>> {

@@ -7,6 +7,7 @@ import type { CalculateTransportCost } from '../../domain/usecases/calculate-tra
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
+import type { FormKeeper } from '../services/form-keeper';
 import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type OptionsRow,
@@ -70,6 +71,7 @@ export class AmbulanceController extends TransportFormController {
     shouldShowAdUseCase: ShouldShowAdUseCase,
     navigation?: AppNavigation,
     startRequest?: TransportMedical,
+    formKeeper?: FormKeeper,
   ) {
     super(
       AMBULANCE_FORM,
@@ -81,6 +83,7 @@ export class AmbulanceController extends TransportFormController {
         getPartRCUseCase,
         markAdSeenTodayUseCase,
         shouldShowAdUseCase,
+        formKeeper,
       },
       navigation,
       startRequest,

@@ -13,7 +13,8 @@ export type BannerDisplay = Pick<AdPlatform, 'setBannerVisible' | 'dispose'>;
 
 /**
  * The home screen's controller: the user information, the banner it owns and keeps visible only
- * while the screen can be seen, and an early interstitial load for the forms.
+ * while the screen can be seen, an early interstitial load for the forms, and the form the app
+ * was ended in, brought back once the start has come this far.
  */
 export class HomeController extends Controller {
   readonly isLoading = new Observable(false);
@@ -30,11 +31,17 @@ export class HomeController extends Controller {
     private readonly bannerDisplay: BannerDisplay,
     private readonly preloadInterstitial: () => Promise<boolean> = () =>
       AdManager.instance.preloadAd(),
+    /** Opens, above this screen, a form the app was ended in; home's visit bounds it. */
+    private readonly restoreKeptForm: (visit: AbortSignal) => Promise<unknown> = () =>
+      Promise.resolve(),
   ) {
     super();
   }
 
   override onStart(): void {
+    this.restoreKeptForm(this.visit).catch((error: unknown) => {
+      debugLog(`Kept form not restored: ${errorText(error)}`);
+    });
     void this._loadUserInfo();
     this._initBannerAd();
     this.preloadInterstitial().then(

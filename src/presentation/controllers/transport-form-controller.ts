@@ -19,6 +19,7 @@ import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-s
 import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
 import { AdManager } from '../services/ad-manager';
+import type { FormKeeper } from '../services/form-keeper';
 import type { FormOption, PricingOption } from './request-labels';
 
 /** What both calculator forms are built from, besides their own extras. */
@@ -31,6 +32,8 @@ export interface TransportFormUseCases {
   readonly getPartRCUseCase: GetPartRCUseCase;
   readonly markAdSeenTodayUseCase: MarkAdSeenTodayUseCase;
   readonly shouldShowAdUseCase: ShouldShowAdUseCase;
+  /** Keeps the request on the device while the form is open, where the app wires one. */
+  readonly formKeeper?: FormKeeper;
 }
 
 /**
@@ -238,9 +241,12 @@ export class TransportFormController extends Controller {
         })
       : this.request.value.copyWith({ transportType: this.transportType });
     if (start) this.fillFieldsFrom(this.request.value);
-    this.stopWatching = this.request.watch(() => {
+    const keeper = this.useCases.formKeeper;
+    keeper?.keep(this, this.request.value);
+    this.stopWatching = this.request.watch((request) => {
       void this.doCalculVelmorin();
       this.refreshTotalState();
+      keeper?.keep(this, request);
     });
     this.stopConnectionWatch = this.useCases.networkInfo.onConnectionChanged((connected) => {
       if (connected) this.repriceIfOutOfDate();
@@ -278,6 +284,8 @@ export class TransportFormController extends Controller {
     this.disposed = true;
     this.stopWatching?.();
     this.stopConnectionWatch?.();
+    // Left by its back arrow, or replaced: nothing of it is to come back at the next start.
+    this.useCases.formKeeper?.release(this);
     for (const controller of this.textControllers()) controller.dispose();
   }
 

@@ -9,6 +9,7 @@ import type { CalculateTransportCost } from '../../domain/usecases/calculate-tra
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
+import type { FormKeeper } from '../services/form-keeper';
 import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type CountRow,
@@ -66,6 +67,7 @@ export class VslController extends TransportFormController {
     networkInfo: NetworkInfo,
     navigation?: AppNavigation,
     startRequest?: TransportMedical,
+    formKeeper?: FormKeeper,
   ) {
     super(
       VSL_FORM,
@@ -77,6 +79,7 @@ export class VslController extends TransportFormController {
         getPartRCUseCase,
         markAdSeenTodayUseCase,
         shouldShowAdUseCase,
+        formKeeper,
       },
       navigation,
       startRequest,

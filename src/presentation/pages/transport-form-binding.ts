@@ -17,6 +17,7 @@ import type {
   TransportFormDescription,
   TransportFormUseCases,
 } from '../controllers/transport-form-controller';
+import { FormKeeper } from '../services/form-keeper';
 import { formStartRequest } from './form-start-request';
 import { registerTransportServices } from './transport-services-binding';
 
@@ -57,6 +58,10 @@ export class TransportFormBinding<C extends TransportFormController> implements 
             getPartRCUseCase: registry.resolve(GetPartRCUseCase),
             markAdSeenTodayUseCase: registry.resolve(MarkAdSeenTodayUseCase),
             shouldShowAdUseCase: registry.resolve(ShouldShowAdUseCase),
+            // Wired by the start sequence; a form opened without it is simply not kept.
+            formKeeper: registry.isRegistered(FormKeeper)
+              ? registry.resolve(FormKeeper)
+              : undefined,
           },
           this.startRequest,
         ),

@@ -19,6 +19,7 @@ export class AmbulanceBinding extends TransportFormBinding<AmbulanceController> 
           u.shouldShowAdUseCase,
           undefined,
           startRequest,
+          u.formKeeper,
         ),
       registry,
     );

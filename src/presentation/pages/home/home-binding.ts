@@ -19,7 +19,11 @@ import { HomeController } from '../../controllers/home-controller';
 
 /** Registers the user information chain, the banner use case and the home screen's controller. */
 export class HomeBinding implements RouteBinding {
-  constructor(private readonly registry: ServiceRegistry = serviceRegistry) {}
+  constructor(
+    private readonly registry: ServiceRegistry = serviceRegistry,
+    /** Brings back the form the app was ended in, above home; none by default. */
+    private readonly restoreKeptForm?: (visit: AbortSignal) => Promise<unknown>,
+  ) {}
 
   registerServices(): void {
     const registry = this.registry;
@@ -54,6 +58,8 @@ export class HomeBinding implements RouteBinding {
           registry.resolve(GetUserInfoUseCase),
           registry.resolve(LoadBannerAdUseCase),
           bannerAdContext.platform,
+          undefined,
+          this.restoreKeptForm,
         ),
     );
   }

@@ -19,6 +19,7 @@ export class VslBinding extends TransportFormBinding<VslController> {
           u.networkInfo,
           undefined,
           startRequest,
+          u.formKeeper,
         ),
       registry,
     );

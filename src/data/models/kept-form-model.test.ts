@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap, JsonValue } from '../../core/network/json';
+import { KeptForm } from '../../domain/entities/kept-form';
+import { TransportMedical } from '../../domain/entities/transport-medical';
+import { KeptFormModel, UnreadableKeptForm } from './kept-form-model';
+
+const CHANGED_AT = new Date('2026-06-15T09:00:00.000Z');
+
+const KEPT = {
+  timeCategory: 2,
+  pricingType: 3,
+  kilometers: 42,
+  tollFees: 6.8,
+  additionalFees: 3.25,
+  mandatoryInsurancePct: 65,
+  complementaryInsurancePct: 35,
+  hasEmergencyServiceSupplement: true,
+  isRoundTrip: true,
+} as const;
+const ambulance = TransportMedical.initial(1).copyWith({ ...KEPT, geographicZone: 'B' });
+
+const storedJson = (): JsonMap =>
+  KeptFormModel.fromEntity(new KeptForm(ambulance, CHANGED_AT)).toJson();
+
+/** `storedJson` with the request's `changes` applied; an undefined value takes the field out. */
+function withRequest(changes: Record<string, JsonValue | undefined>): JsonMap {
+  const json = storedJson();
+  const request = { ...(json.request as JsonMap) };
+  for (const [name, value] of Object.entries(changes)) {
+    if (value === undefined) Reflect.deleteProperty(request, name);
+    else request[name] = value;
+  }
+  return { ...json, request };
+}
+
+function read(json: JsonValue | undefined) {
+  const skipped: string[] = [];
+  const model = KeptFormModel.fromJson(json, (field, reason) => skipped.push(`${field} ${reason}`));
+  return { model, skipped };
+}
+
+describe('KeptFormModel', () => {
+  it('reads back what it wrote, without the zone, which the settings give at each start', () => {
+    const json = storedJson();
+    expect(json.changedAt).toBe('2026-06-15T09:00:00.000Z');
+    expect(json.request).not.toHaveProperty('geographicZone');
+
+    const { model, skipped } = read(JSON.parse(JSON.stringify(json)) as JsonValue);
+    expect(model.request).toEqual(TransportMedical.initial(1).copyWith(KEPT));
+    expect(model.changedAt.getTime()).toBe(CHANGED_AT.getTime());
+    expect(skipped).toEqual([]);
+  });
+
+  it('passes over fields it does not know and reads a missing yes/no as no, silently', () => {
+    const { model, skipped } = read({
+      ...withRequest({ isRoundTrip: undefined, futureOption: true }),
+      futureKey: 'x',
+    });
+    expect(model.request.isRoundTrip).toBe(false);
+    expect(model.request.kilometers).toBe(42);
+    expect(skipped).toEqual([]);
+  });
+
+  it.each<[string, Record<string, JsonValue | undefined>, Partial<Record<string, unknown>>]>([
+    ['kilometres as text', { kilometers: '42' }, { kilometers: 0 }],
+    ['negative kilometres', { kilometers: -3 }, { kilometers: 0 }],
+    ['a tolls amount of infinity', { tollFees: Number.POSITIVE_INFINITY }, { tollFees: 0 }],
+    ['missing tolls', { tollFees: undefined }, { tollFees: 0 }],
+    ['a period that is none of the three', { timeCategory: 7 }, { timeCategory: 1 }],
+    [
+      'a yes/no as a number',
+      { hasEmergencyServiceSupplement: 1 },
+      { hasEmergencyServiceSupplement: false },
+    ],
+    ['a fractional passenger count', { passengerCount: 1.5 }, { passengerCount: 0 }],
+  ])('ignores and reports %s, keeping everything else', (_case, changes, expected) => {
+    const { model, skipped } = read(withRequest(changes));
+    const [field] = Object.keys(changes);
+    expect(skipped).toEqual([
+      `${String(field)} ${Object.values(changes)[0] === undefined ? 'missing' : 'unreadable'}`,
+    ]);
+    expect(model.request).toMatchObject({ ...expected });
+    // The values around it are as kept.
+    expect(model.request.additionalFees).toBe(3.25);
+    expect(model.request.mandatoryInsurancePct).toBe(65);
+  });
+
+  it.each<[string, JsonValue | undefined]>([
+    ['not an object', '{"request":{}}'],
+    ['a list', []],
+    ['no time of change', { request: storedJson().request ?? null }],
+    ['a time of change that is not a date', { ...storedJson(), changedAt: 'hier' }],
+    ['no request', { changedAt: '2026-06-15T09:00:00.000Z' }],
+    ['no vehicle', withRequest({ transportType: undefined })],
+    ['a vehicle no form has', withRequest({ transportType: 3 })],
+    ['a share above 100', withRequest({ mandatoryInsurancePct: 900 })],
+    ['a negative share', withRequest({ complementaryInsurancePct: -5 })],
+    ['a share as text', withRequest({ mandatoryInsurancePct: '55' })],
+    ['a missing share', withRequest({ complementaryInsurancePct: undefined })],
+  ])('refuses the whole form with %s', (_case, json) => {
+    expect(() => read(json)).toThrow(UnreadableKeptForm);
+  });
+});

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { captureDebugLines } from '../../core/utils/debug-log';
+import { RouteNames } from '../../core/routes/route-names';
+import { KEPT_FORM_KEY } from '../../data/datasources/kept-form-local-data-source-impl';
+import { TransportMedical } from '../../domain/entities/transport-medical';
+import { AMBULANCE_FORM } from '../controllers/ambulance-controller';
+import { RecordingNavigation } from '../controllers/transport-form-fakes.testing';
+import { VSL_FORM } from '../controllers/vsl-controller';
+import { KeptFormRestorer, type RestorableForm } from './kept-form-restorer';
+import { makeKeptFormChain } from '../../data/datasources/kept-form-chain.testing';
+
+const FORMS: readonly RestorableForm[] = [
+  { route: RouteNames.ambulance, description: AMBULANCE_FORM },
+  { route: RouteNames.vsl, description: VSL_FORM },
+];
+
+const MINUTE = 60_000;
+const CHANGED_AT = '2026-06-15T09:00:00.000Z';
+
+/** A kept form as the app writes it, `minutesAgo` before the restart. */
+function keptJson(request: Record<string, unknown>): string {
+  return JSON.stringify({
+    request: {
+      transportType: 1,
+      timeCategory: 2,
+      pricingType: 1,
+      kilometers: 42,
+      tollFees: 6.8,
+      additionalFees: 0,
+      mandatoryInsurancePct: 65,
+      complementaryInsurancePct: 35,
+      ...request,
+    },
+    changedAt: CHANGED_AT,
+  });
+}
+
+function makeRestorer(stored: string | undefined, minutesLater: number) {
+  const chain = makeKeptFormChain(stored === undefined ? {} : { [KEPT_FORM_KEY]: stored });
+  chain.clock.now = new Date(Date.parse(CHANGED_AT) + minutesLater * MINUTE);
+  const restorer = new KeptFormRestorer(
+    chain.getKeptFormUseCase,
+    chain.dropKeptFormUseCase,
+    chain.lifecycle,
+    chain.now,
+  );
+  const navigation = new RecordingNavigation();
+  const restore = (visit = new AbortController().signal) =>
+    restorer.restoreOnce(FORMS, navigation, visit);
+  return { ...chain, restorer, navigation, restore };
+}
+
+describe('KeptFormRestorer', () => {
+  it('opens the kept form, filled as it was, on its own form, once per run', async () => {
+    const { restore, navigation } = makeRestorer(keptJson({}), 29);
+
+    expect(await restore()).toBe(true);
+    expect(navigation.opened).toEqual([
+      {
+        route: RouteNames.ambulance,
+        args: TransportMedical.initial(1).copyWith({
+          timeCategory: 2,
+          kilometers: 42,
+          tollFees: 6.8,
+          mandatoryInsurancePct: 65,
+          complementaryInsurancePct: 35,
+        }),
+      },
+    ]);
+    // Home shown again in the same run (back from the form) opens nothing more.
+    expect(await restore()).toBe(false);
+    expect(navigation.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['30 minutes and one second after its last change', 30 + 1 / 60],
+    ['stamped later than the clock says now', -5],
+  ])('leaves the start as it is, and forgets the form, %s', async (_case, minutes) => {
+    const { restore, navigation, kept } = makeRestorer(keptJson({ transportType: 2 }), minutes);
+    expect(await restore()).toBe(false);
+    expect(navigation.opened).toEqual([]);
+    expect(kept()).toBeUndefined();
+  });
+
+  it('restores an old form when the platform says it restored the app', async () => {
+    const { restore, navigation, lifecycle } = makeRestorer(keptJson({ transportType: 2 }), 90);
+    lifecycle.restore();
+    expect(await restore()).toBe(true);
+    expect(navigation.opened.map((each) => each.route)).toEqual([RouteNames.vsl]);
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['text that is not JSON', '{"request":'],
+    ['a share out of range', keptJson({ mandatoryInsurancePct: 900 })],
+  ])('leaves the start as it is with %s', async (_case, stored) => {
+    const log = captureDebugLines();
+    const { restore, navigation } = makeRestorer(stored, 1);
+    expect(await restore()).toBe(false);
+    log.stop();
+    expect(navigation.opened).toEqual([]);
+    expect(log.lines.some((line) => line.startsWith('Kept form unreadable: '))).toBe(
+      stored !== undefined,
+    );
+  });
+
+  it('opens nothing once home has gone', async () => {
+    const { restore, navigation } = makeRestorer(keptJson({}), 1);
+    const visit = new AbortController();
+    visit.abort();
+    expect(await restore(visit.signal)).toBe(false);
+    expect(navigation.opened).toEqual([]);
+  });
+
+  it('puts back as on a new form what its form cannot show, and an unreadable value, saying so', async () => {
+    const log = captureDebugLines();
+    const { restore, navigation } = makeRestorer(
+      keptJson({
+        transportType: 2,
+        kilometers: 'quarante',
+        pricingType: 2,
+        hasEmergencyServiceSupplement: true,
+        hasReducedMobilitySupplement: true,
+        passengerCount: 2,
+      }),
+      1,
+    );
+    expect(await restore()).toBe(true);
+    log.stop();
+    expect(navigation.opened[0]?.args).toEqual(
+      TransportMedical.initial(2).copyWith({
+        timeCategory: 2,
+        tollFees: 6.8,
+        mandatoryInsurancePct: 65,
+        complementaryInsurancePct: 35,
+        hasReducedMobilitySupplement: true,
+        passengerCount: 2,
+      }),
+    );
+    expect(log.lines).toEqual([
+      'Kept form: "kilometers" unreadable, left as on a new form',
+      'Kept form: hasEmergencyServiceSupplement, pricingType not on the form, left as on a new form',
+    ]);
+  });
+});

@@ -1,0 +1,99 @@
+import type { AppNavigation } from '../../core/routes/app-navigation';
+import type { RouteName } from '../../core/routes/route-names';
+import { NoParams } from '../../core/usecases/usecase';
+import { debugLog } from '../../core/utils/debug-log';
+import type { TransportMedical } from '../../domain/entities/transport-medical';
+import type { DropKeptFormUseCase } from '../../domain/usecases/kept-form/drop-kept-form-use-case';
+import type { GetKeptFormUseCase } from '../../domain/usecases/kept-form/get-kept-form-use-case';
+import type { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
+import { FORM_OPTIONS } from '../controllers/request-labels';
+import type { TransportFormDescription } from '../controllers/transport-form-controller';
+
+/** A calculator form a kept request can come back on: its route and what it offers. */
+export interface RestorableForm {
+  readonly route: RouteName;
+  readonly description: TransportFormDescription;
+}
+
+/**
+ * The request with every value its form cannot show put back as on a new form: a total must
+ * never include a supplement, a flat rate or a count that the operator cannot see on the form.
+ */
+export function conformToForm(
+  request: TransportMedical,
+  description: TransportFormDescription,
+): TransportMedical {
+  const rows = description.rows;
+  const offeredFlags = new Set(
+    rows.flatMap((row) => (row.kind === 'options' ? row.options.map((o) => o.flag) : [])),
+  );
+  const offeredPricing = rows.flatMap((row) =>
+    row.kind === 'pricing' ? row.options.map((o) => o.pricingType) : [],
+  );
+  const offeredCounts = new Set(rows.flatMap((row) => (row.kind === 'count' ? [row.field] : [])));
+  const changes: Record<string, boolean | number> = {};
+  for (const { flag } of Object.values(FORM_OPTIONS)) {
+    if (request[flag] && !offeredFlags.has(flag)) changes[flag] = false;
+  }
+  if (!offeredPricing.includes(request.pricingType)) changes.pricingType = 1;
+  if (request.passengerCount !== 0 && !offeredCounts.has('passengerCount')) {
+    changes.passengerCount = 0;
+  }
+  const names = Object.keys(changes);
+  if (names.length === 0) return request;
+  debugLog(`Kept form: ${names.join(', ')} not on the form, left as on a new form`);
+  return request.copyWith(changes);
+}
+
+/**
+ * Brings back, once per run and when the start has reached home, the form that was left open
+ * when the app was last ended: within 30 minutes of its last change, or whatever its age when
+ * the platform itself says that it restored the app the user was in.
+ */
+export class KeptFormRestorer {
+  private attempted = false;
+  private restoredByPlatform = false;
+
+  constructor(
+    private readonly getKeptFormUseCase: GetKeptFormUseCase,
+    private readonly dropKeptFormUseCase: DropKeptFormUseCase,
+    lifecycle: Pick<AppLifecycle, 'onRestored'>,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    lifecycle.onRestored(() => {
+      this.restoredByPlatform = true;
+    });
+  }
+
+  /**
+   * Opens the kept form above the screen on display (home), on its own form, filled with what
+   * was kept; resolves with whether it did. Only the first call of a run looks; nothing opens
+   * once `visit` (home's) has ended.
+   */
+  async restoreOnce(
+    forms: readonly RestorableForm[],
+    navigation: AppNavigation,
+    visit: AbortSignal,
+  ): Promise<boolean> {
+    if (this.attempted) return false;
+    this.attempted = true;
+    const result = await this.getKeptFormUseCase.call(new NoParams());
+    const kept = result.getOrElse(undefined);
+    if (!kept || visit.aborted) return false;
+    const form = forms.find(
+      (each) => each.description.transportType === kept.request.transportType,
+    );
+    if (!form) {
+      debugLog(`Kept form of no form: ${String(kept.request.transportType)}`);
+      return false;
+    }
+    if (!this.restoredByPlatform && !kept.isRecent(this.clock())) {
+      // Too old to be what the user is coming back to; nothing of it is worth keeping.
+      debugLog('Kept form too old, dropped');
+      await this.dropKeptFormUseCase.call(new NoParams());
+      return false;
+    }
+    navigation.openAnew(form.route, conformToForm(kept.request, form.description));
+    return true;
+  }
+}
