@@ -2,9 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { configValues } from './core/config/config-values';
 import { configureAdManager } from './app/ad-network';
 import { DependencyInjection } from './app/injection';
-import { registerKeptFormServices } from './app/kept-form-services';
+import { startKeptForm } from './app/kept-form-services';
 import { serviceRegistry } from './core/di/service-registry';
-import { createAppLifecycle } from './platform/app-lifecycle';
 import { AppPages } from './app/app-pages';
 import { debugLog } from './core/utils/debug-log';
 import { adPlatform } from './platform/ads';
@@ -22,7 +21,7 @@ if (root) {
     initializeAds: () => adPlatform.initialize(),
     injectServices: async () => {
       await DependencyInjection.init();
-      registerKeptFormServices(serviceRegistry, createAppLifecycle(debugLog));
+      startKeptForm(serviceRegistry);
     },
     routes: AppPages.routes,
     backAction: createBackAction(debugLog),

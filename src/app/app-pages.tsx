@@ -8,8 +8,8 @@ import {
 } from '../presentation/controllers/ambulance-controller';
 import type { TransportFormDescription } from '../presentation/controllers/transport-form-controller';
 import { VSL_FORM, VslController } from '../presentation/controllers/vsl-controller';
-import { KeptFormRestorer } from '../presentation/services/kept-form-restorer';
 import { appNavigation } from '../core/routes/app-navigation';
+import { restoreKeptForm as restoreKeptFormOf } from './kept-form-services';
 import { AdsBinding } from '../presentation/pages/ads/ads-binding';
 import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
@@ -74,11 +74,9 @@ const refreshOpenForms = refreshEachOpenForm(
   calculatorForms.map((form) => form.controller),
 );
 
-/** The form the app was ended in, above home, where the start sequence wired its services. */
+/** The form the app was ended in, above home, where the start sequence started its services. */
 const restoreKeptForm = (visit: AbortSignal): Promise<boolean> =>
-  serviceRegistry.isRegistered(KeptFormRestorer)
-    ? serviceRegistry.resolve(KeptFormRestorer).restoreOnce(calculatorForms, appNavigation, visit)
-    : Promise.resolve(false);
+  restoreKeptFormOf(serviceRegistry, calculatorForms, appNavigation, visit);
 
 /** The application's routes, each with its page and the binding run before the page is built. */
 export const AppPages: { readonly routes: RouteTable; preload(): void } = {

@@ -7,15 +7,35 @@ import { KeptFormRepository } from '../domain/repositories/kept-form-repository'
 import { DropKeptFormUseCase } from '../domain/usecases/kept-form/drop-kept-form-use-case';
 import { GetKeptFormUseCase } from '../domain/usecases/kept-form/get-kept-form-use-case';
 import { KeepFormUseCase } from '../domain/usecases/kept-form/keep-form-use-case';
-import type { AppLifecycle } from '../platform/app-lifecycle';
+import type { AppNavigation } from '../core/routes/app-navigation';
+import { debugLog } from '../core/utils/debug-log';
+import { type AppLifecycle, createAppLifecycle } from '../platform/app-lifecycle';
 import { FormKeeper } from '../presentation/services/form-keeper';
-import { KeptFormRestorer } from '../presentation/services/kept-form-restorer';
+import { FormKeeping } from '../presentation/services/form-keeping';
+import { KeptFormRestorer, type RestorableForm } from '../presentation/services/kept-form-restorer';
+
+/* The form kept while it is open and brought back at the next start. */
+
+/** The start sequence's part: the services, listening to the app's lifecycle from now on. */
+export function startKeptForm(registry: ServiceRegistry): void {
+  registerKeptFormServices(registry, createAppLifecycle(debugLog));
+}
 
 /**
- * The form kept while it is open and brought back at the next start: services of the start
- * sequence, beside the composition root's, as long-lived as they are. They listen to the app's
- * lifecycle from now on, so that a restore the platform reports at launch is heard.
+ * Home's part, once the start has come that far: the kept form above it, where the start
+ * sequence has started the services (a page opened on its own, without the start, has none).
  */
+export function restoreKeptForm(
+  registry: ServiceRegistry,
+  forms: readonly RestorableForm[],
+  navigation: AppNavigation,
+  visit: AbortSignal,
+): Promise<boolean> {
+  if (!registry.isRegistered(KeptFormRestorer)) return Promise.resolve(false);
+  return registry.resolve(KeptFormRestorer).restoreOnce(forms, navigation, visit);
+}
+
+/** The services, as permanent as the composition root's. */
 export function registerKeptFormServices(
   registry: ServiceRegistry,
   lifecycle: AppLifecycle,
@@ -40,7 +60,7 @@ export function registerKeptFormServices(
   );
   permanent(GetKeptFormUseCase, () => new GetKeptFormUseCase(registry.resolve(KeptFormRepository)));
   permanent(
-    FormKeeper,
+    FormKeeping,
     () =>
       new FormKeeper(
         registry.resolve(KeepFormUseCase),

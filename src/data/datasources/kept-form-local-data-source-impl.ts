@@ -26,7 +26,7 @@ export class KeptFormLocalDataSourceImpl extends KeptFormLocalDataSource {
         try {
           return Result.success(
             KeptFormModel.fromJson(json, (field, reason) => {
-              debugLog(`Kept form: "${field}" ${reason}, left as on a new form`);
+              debugLog(`Kept form: ${field} ${reason}`);
             }),
           );
         } catch (error) {
@@ -38,7 +38,10 @@ export class KeptFormLocalDataSourceImpl extends KeptFormLocalDataSource {
   }
 
   saveKeptForm(form: KeptForm): Promise<Result<boolean>> {
-    return this.storage.setMap(KEPT_FORM_KEY, KeptFormModel.fromEntity(form).toJson());
+    return this.storage.setMap(
+      KEPT_FORM_KEY,
+      new KeptFormModel(form.request, form.changedAt).toJson(),
+    );
   }
 
   removeKeptForm(): Promise<Result<boolean>> {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../core/network/json';
-import { KeptForm } from '../../domain/entities/kept-form';
 import { TransportMedical } from '../../domain/entities/transport-medical';
-import { KeptFormModel, UnreadableKeptForm } from './kept-form-model';
+import { KeptFormModel } from './kept-form-model';
 
 const CHANGED_AT = new Date('2026-06-15T09:00:00.000Z');
 
@@ -19,8 +18,7 @@ const KEPT = {
 } as const;
 const ambulance = TransportMedical.initial(1).copyWith({ ...KEPT, geographicZone: 'B' });
 
-const storedJson = (): JsonMap =>
-  KeptFormModel.fromEntity(new KeptForm(ambulance, CHANGED_AT)).toJson();
+const storedJson = (): JsonMap => new KeptFormModel(ambulance, CHANGED_AT).toJson();
 
 /** `storedJson` with the request's `changes` applied; an undefined value takes the field out. */
 function withRequest(changes: Record<string, JsonValue | undefined>): JsonMap {
@@ -98,6 +96,6 @@ describe('KeptFormModel', () => {
     ['a share as text', withRequest({ mandatoryInsurancePct: '55' })],
     ['a missing share', withRequest({ complementaryInsurancePct: undefined })],
   ])('refuses the whole form with %s', (_case, json) => {
-    expect(() => read(json)).toThrow(UnreadableKeptForm);
+    expect(() => read(json)).toThrow(TypeError);
   });
 });

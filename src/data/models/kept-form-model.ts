@@ -2,68 +2,34 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json
 import { formatUtcIsoDateTime, parseIsoDateTime } from '../../core/utils/date-utils';
 import { KeptForm } from '../../domain/entities/kept-form';
 import {
-  TRANSPORT_MEDICAL_FIELD_NAMES,
+  TRANSPORT_MEDICAL_FIELDS,
   TransportMedical,
-  type TransportMedicalFieldName,
   type TransportMedicalFields,
 } from '../../domain/entities/transport-medical';
 
-type FieldKind = 'vehicle' | 'choice' | 'count' | 'share' | 'amount' | 'flag' | 'zone';
-
-/** How each request field is kept and what a kept value must be. */
-const FIELD_KINDS: Readonly<Record<TransportMedicalFieldName, FieldKind>> = {
-  transportType: 'vehicle',
-  geographicZone: 'zone',
-  timeCategory: 'choice',
-  pricingType: 'choice',
-  kilometers: 'count',
-  tollFees: 'amount',
-  additionalFees: 'amount',
-  mandatoryInsurancePct: 'share',
-  complementaryInsurancePct: 'share',
-  hasAirportSupplement: 'flag',
-  hasEmergencyServiceSupplement: 'flag',
-  hasPrematureSupplement: 'flag',
-  hasEmergencyCallCenterDuty: 'flag',
-  isRoundTrip: 'flag',
-  hasGeolocSupplement: 'flag',
-  hasReducedMobilitySupplement: 'flag',
-  passengerCount: 'count',
-};
-
 /** The values each choice may hold: the vehicles, the periods, the flat-rate kinds. */
-const CHOICES: Readonly<Partial<Record<TransportMedicalFieldName, readonly number[]>>> = {
+const CHOICES: Readonly<Record<string, readonly number[]>> = {
   transportType: [1, 2],
   timeCategory: [1, 2, 3],
   pricingType: [1, 2, 3],
 };
 
-/** What stops the whole kept form from being read; the start then goes on as without one. */
-export class UnreadableKeptForm extends TypeError {
-  override readonly name = 'UnreadableKeptForm';
-}
+/** Whole per cents; a form cannot be read without them (see `fromJson`). */
+const SHARES = new Set(['mandatoryInsurancePct', 'complementaryInsurancePct']);
 
+/** `what` cannot be read, and the form with it. */
 function fail(what: string): never {
-  throw new UnreadableKeptForm(what);
+  throw new TypeError(`${what} unreadable`);
 }
 
-/** Whether `value` may stand for the field `name`. */
-function isValid(name: TransportMedicalFieldName, kind: FieldKind, value: JsonValue): boolean {
-  switch (kind) {
-    case 'vehicle':
-    case 'choice':
-      return typeof value === 'number' && (CHOICES[name] ?? []).includes(value);
-    case 'flag':
-      return typeof value === 'boolean';
-    case 'amount':
-      return typeof value === 'number' && Number.isFinite(value) && value >= 0;
-    case 'count':
-      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-    case 'share':
-      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= 100;
-    case 'zone':
-      return true;
-  }
+/** Whether `value` may stand for the field `name` of that kind. */
+function isValid(name: string, kind: string, value: JsonValue): boolean {
+  if (kind === 'flag') return typeof value === 'boolean';
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return false;
+  const choices = CHOICES[name];
+  if (choices) return choices.includes(value);
+  if (kind === 'amount') return true;
+  return Number.isSafeInteger(value) && (!SHARES.has(name) || value <= 100);
 }
 
 /**
@@ -72,49 +38,41 @@ function isValid(name: TransportMedicalFieldName, kind: FieldKind, value: JsonVa
  * and the instant of its last change in UTC.
  */
 export class KeptFormModel extends KeptForm {
-  static fromEntity(entity: KeptForm): KeptFormModel {
-    return new KeptFormModel(entity.request, entity.changedAt);
-  }
-
   /**
    * Reads a kept form value by value: fields it does not know are passed over, a missing yes/no
    * reads as no, and any other value that is missing or cannot be read takes a new form's value
-   * and is reported to `skipped`. Throws `UnreadableKeptForm` when the vehicle, the time of the
-   * last change or a share cannot be read: a form priced without its shares would show a total
-   * the operator cannot trust.
+   * and is reported to `skipped`. Throws a TypeError when the vehicle, the time of the last
+   * change or a share cannot be read: a form priced without its shares would show a total the
+   * operator cannot trust.
    */
   static fromJson(
     json: JsonValue | undefined,
     skipped: (field: string, reason: string) => void,
   ): KeptFormModel {
-    if (!isJsonMap(json)) fail('not an object');
+    if (!isJsonMap(json)) fail('the form');
     const changedAt =
       typeof json.changedAt === 'string' ? parseIsoDateTime(json.changedAt) : undefined;
-    if (!changedAt) fail('"changedAt" is not a date-time');
+    if (!changedAt) fail('changedAt');
     const stored = json.request;
-    if (!isJsonMap(stored)) fail('"request" is not an object');
+    if (!isJsonMap(stored)) fail('request');
+    const vehicle = stored.transportType;
+    if (vehicle === undefined || !isValid('transportType', 'whole', vehicle)) fail('transportType');
 
-    const transportType = stored.transportType;
-    if (transportType === undefined || !isValid('transportType', 'vehicle', transportType)) {
-      fail('"transportType" is not one of the vehicles');
-    }
-    const blank = TransportMedical.initial(Number(transportType));
     const fields: Record<string, unknown> = {};
-    for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) fields[name] = blank[name];
-    for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) {
-      const kind = FIELD_KINDS[name];
-      if (kind === 'zone' || kind === 'vehicle') continue;
+    for (const [name, , kind, initial] of TRANSPORT_MEDICAL_FIELDS) {
       const value = stored[name];
-      if (value !== undefined && isValid(name, kind, value)) {
-        fields[name] = value;
-        continue;
+      if (kind === 'zone') fields[name] = undefined;
+      else if (value !== undefined && isValid(name, kind, value)) fields[name] = value;
+      else if (SHARES.has(name)) fail(name);
+      else {
+        fields[name] = initial;
+        // An older or newer build may not have written a yes/no at all: it was not ticked.
+        if (kind !== 'flag' || value !== undefined) {
+          skipped(name, value === undefined ? 'missing' : 'unreadable');
+        }
       }
-      if (kind === 'share') fail(`"${name}" is not a share`);
-      // An older or newer build may not have written a yes/no at all: it was not ticked.
-      if (kind === 'flag' && value === undefined) continue;
-      skipped(name, value === undefined ? 'missing' : 'unreadable');
     }
-    // Every field of the list comes from a new request or was checked against its kind above.
+    // Every field of the table was set above, to a checked value or to its initial one.
     return new KeptFormModel(
       new TransportMedical(fields as unknown as TransportMedicalFields),
       changedAt,
@@ -123,9 +81,9 @@ export class KeptFormModel extends KeptForm {
 
   toJson(): JsonMap {
     const request: JsonMap = {};
-    for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) {
+    for (const [name, , kind] of TRANSPORT_MEDICAL_FIELDS) {
       const value = this.request[name];
-      if (FIELD_KINDS[name] !== 'zone' && value !== undefined) request[name] = value;
+      if (kind !== 'zone' && value !== undefined) request[name] = value;
     }
     return { request, changedAt: formatUtcIsoDateTime(this.changedAt) };
   }

@@ -19,7 +19,7 @@ import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-s
 import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
 import { AdManager } from '../services/ad-manager';
-import type { FormKeeper } from '../services/form-keeper';
+import type { FormKeeping } from '../services/form-keeping';
 import type { FormOption, PricingOption } from './request-labels';
 
 /** What both calculator forms are built from, besides their own extras. */
@@ -33,7 +33,7 @@ export interface TransportFormUseCases {
   readonly markAdSeenTodayUseCase: MarkAdSeenTodayUseCase;
   readonly shouldShowAdUseCase: ShouldShowAdUseCase;
   /** Keeps the request on the device while the form is open, where the app wires one. */
-  readonly formKeeper?: FormKeeper;
+  readonly formKeeper?: FormKeeping;
 }
 
 /**

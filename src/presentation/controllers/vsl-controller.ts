@@ -9,7 +9,7 @@ import type { CalculateTransportCost } from '../../domain/usecases/calculate-tra
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
-import type { FormKeeper } from '../services/form-keeper';
+import type { FormKeeping } from '../services/form-keeping';
 import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type CountRow,
@@ -67,7 +67,7 @@ export class VslController extends TransportFormController {
     networkInfo: NetworkInfo,
     navigation?: AppNavigation,
     startRequest?: TransportMedical,
-    formKeeper?: FormKeeper,
+    formKeeper?: FormKeeping,
   ) {
     super(
       VSL_FORM,

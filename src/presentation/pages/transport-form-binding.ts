@@ -17,7 +17,7 @@ import type {
   TransportFormDescription,
   TransportFormUseCases,
 } from '../controllers/transport-form-controller';
-import { FormKeeper } from '../services/form-keeper';
+import { FormKeeping } from '../services/form-keeping';
 import { formStartRequest } from './form-start-request';
 import { registerTransportServices } from './transport-services-binding';
 
@@ -59,8 +59,8 @@ export class TransportFormBinding<C extends TransportFormController> implements 
             markAdSeenTodayUseCase: registry.resolve(MarkAdSeenTodayUseCase),
             shouldShowAdUseCase: registry.resolve(ShouldShowAdUseCase),
             // Wired by the start sequence; a form opened without it is simply not kept.
-            formKeeper: registry.isRegistered(FormKeeper)
-              ? registry.resolve(FormKeeper)
+            formKeeper: registry.isRegistered(FormKeeping)
+              ? registry.resolve(FormKeeping)
               : undefined,
           },
           this.startRequest,

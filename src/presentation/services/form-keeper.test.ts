@@ -47,7 +47,7 @@ describe('FormKeeper', () => {
     // One write at once, then one per interval at most.
     expect(writes.mock.calls.length).toBeLessThanOrEqual(1 + (60 * 50) / KEEP_INTERVAL_MS + 1);
     expect(writes.mock.calls.length).toBeGreaterThan(1);
-    const kept = writes.mock.calls.at(-1)?.[0].form;
+    const kept = writes.mock.calls.at(-1)?.[0];
     expect(kept?.changedAt.getTime()).toBe(START.getTime() + 59 * 50);
   });
 

@@ -3,8 +3,8 @@ import { debugLog } from '../../core/utils/debug-log';
 import { KeptForm } from '../../domain/entities/kept-form';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { DropKeptFormUseCase } from '../../domain/usecases/kept-form/drop-kept-form-use-case';
-import { KeepFormParams } from '../../domain/usecases/kept-form/keep-form-params';
 import type { KeepFormUseCase } from '../../domain/usecases/kept-form/keep-form-use-case';
+import { FormKeeping } from './form-keeping';
 import type { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 
 /** The shortest time between two writes of the kept form: typing must not write at every key. */
@@ -16,11 +16,9 @@ export const KEEP_INTERVAL_MS = 1000;
  * when the app may be ended (it goes to the background, its page is unloaded). Of several forms
  * open, the one changed last is kept; leaving a form forgets it.
  */
-export class FormKeeper {
-  /** Each open form's latest request, by its owner. */
+export class FormKeeper extends FormKeeping {
+  /** Each open form's latest request, by its owner, in the order of their last change. */
   private readonly open = new Map<object, KeptForm>();
-  /** The open form changed last: the one kept. */
-  private latest: object | undefined;
   /** What the last write stored, so that an unchanged form is not written again. */
   private written: KeptForm | undefined;
   private lastWriteAt = Number.NEGATIVE_INFINITY;
@@ -33,6 +31,7 @@ export class FormKeeper {
     private readonly clock: () => Date = () => new Date(),
     private readonly intervalMs = KEEP_INTERVAL_MS,
   ) {
+    super();
     lifecycle.onLeave(() => {
       void this.flush();
     });
@@ -40,19 +39,17 @@ export class FormKeeper {
 
   /** The form `owner` now holds `request`. */
   keep(owner: object, request: TransportMedical): void {
-    const known = this.open.get(owner);
-    // A store of an equal request (the zone read again) is no change of the form.
-    if (known?.request.equals(request) === true && this.latest === owner) return;
+    // Moved to the end: the forms are in the order of their last change.
+    this.open.delete(owner);
     this.open.set(owner, new KeptForm(request, this.clock()));
-    this.latest = owner;
     this.schedule();
   }
 
-  /** The form `owner` was left: it is no longer kept, and another one still open is. */
+  /** The form `owner` was left: it is no longer kept, and the other one still open is. */
   release(owner: object): void {
-    if (!this.open.delete(owner) || this.latest !== owner) return;
-    this.latest = this.changedLast();
-    if (this.latest) {
+    const wasKept = this.latest() === owner;
+    if (!this.open.delete(owner) || !wasKept) return;
+    if (this.open.size > 0) {
       this.schedule();
       return;
     }
@@ -66,12 +63,9 @@ export class FormKeeper {
     return this.write();
   }
 
-  private changedLast(): object | undefined {
-    let last: [object, KeptForm] | undefined;
-    for (const entry of this.open) {
-      if (!last || entry[1].changedAt.getTime() >= last[1].changedAt.getTime()) last = entry;
-    }
-    return last?.[0];
+  /** The open form changed last: the one kept. */
+  private latest(): object | undefined {
+    return [...this.open.keys()].at(-1);
   }
 
   private schedule(): void {
@@ -90,11 +84,12 @@ export class FormKeeper {
   }
 
   private async write(): Promise<void> {
-    const form = this.latest && this.open.get(this.latest);
+    const latest = this.latest();
+    const form = latest && this.open.get(latest);
     if (!form || form.equals(this.written)) return;
     this.written = form;
     this.lastWriteAt = this.clock().getTime();
-    const result = await this.keepFormUseCase.call(new KeepFormParams(form));
+    const result = await this.keepFormUseCase.call(form);
     result.fold(
       (failure) => {
         debugLog(`Kept form not saved: ${failure.toString()}`);

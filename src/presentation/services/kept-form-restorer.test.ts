@@ -138,8 +138,8 @@ describe('KeptFormRestorer', () => {
       }),
     );
     expect(log.lines).toEqual([
-      'Kept form: "kilometers" unreadable, left as on a new form',
-      'Kept form: hasEmergencyServiceSupplement, pricingType not on the form, left as on a new form',
+      'Kept form: kilometers unreadable',
+      'Kept form: hasEmergencyServiceSupplement, pricingType not on its form',
     ]);
   });
 });

@@ -23,25 +23,25 @@ export function conformToForm(
   request: TransportMedical,
   description: TransportFormDescription,
 ): TransportMedical {
-  const rows = description.rows;
-  const offeredFlags = new Set(
-    rows.flatMap((row) => (row.kind === 'options' ? row.options.map((o) => o.flag) : [])),
+  // What the form's rows set: check boxes' flags, flat rates' kinds, count fields' names.
+  const offered = new Set<unknown>(
+    description.rows.flatMap((row): unknown[] =>
+      row.kind === 'options'
+        ? row.options.map((option) => option.flag)
+        : row.kind === 'pricing'
+          ? row.options.map((option) => option.pricingType)
+          : [row.field],
+    ),
   );
-  const offeredPricing = rows.flatMap((row) =>
-    row.kind === 'pricing' ? row.options.map((o) => o.pricingType) : [],
-  );
-  const offeredCounts = new Set(rows.flatMap((row) => (row.kind === 'count' ? [row.field] : [])));
   const changes: Record<string, boolean | number> = {};
   for (const { flag } of Object.values(FORM_OPTIONS)) {
-    if (request[flag] && !offeredFlags.has(flag)) changes[flag] = false;
+    if (request[flag] && !offered.has(flag)) changes[flag] = false;
   }
-  if (!offeredPricing.includes(request.pricingType)) changes.pricingType = 1;
-  if (request.passengerCount !== 0 && !offeredCounts.has('passengerCount')) {
-    changes.passengerCount = 0;
-  }
+  if (!offered.has(request.pricingType)) changes.pricingType = 1;
+  if (request.passengerCount !== 0 && !offered.has('passengerCount')) changes.passengerCount = 0;
   const names = Object.keys(changes);
   if (names.length === 0) return request;
-  debugLog(`Kept form: ${names.join(', ')} not on the form, left as on a new form`);
+  debugLog(`Kept form: ${names.join(', ')} not on its form`);
   return request.copyWith(changes);
 }
 
@@ -83,10 +83,7 @@ export class KeptFormRestorer {
     const form = forms.find(
       (each) => each.description.transportType === kept.request.transportType,
     );
-    if (!form) {
-      debugLog(`Kept form of no form: ${String(kept.request.transportType)}`);
-      return false;
-    }
+    if (!form) return false;
     if (!this.restoredByPlatform && !kept.isRecent(this.clock())) {
       // Too old to be what the user is coming back to; nothing of it is worth keeping.
       debugLog('Kept form too old, dropped');
