@@ -51,6 +51,8 @@ describe('the simulated ad network', () => {
     { delay: 1_500, outcome: 'succeed' as const },
     { delay: 800, outcome: 'fail' as const },
   ])('an interstitial load set to $outcome reports after $delay ms', async ({ delay, outcome }) => {
+    // Time moves only when told here: under load, real time would run the clock past the delay.
+    vi.useFakeTimers();
     simulatedAds.configure({ loadDelayMs: delay, interstitialLoads: outcome });
     const callbacks = loadCallbacks();
 
