@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { configValues } from './core/config/config-values';
-import { configureAdManager } from './app/ad-network';
 import { DependencyInjection } from './app/injection';
 import { startKeptForm } from './app/kept-form-services';
 import { serviceRegistry } from './core/di/service-registry';
@@ -14,7 +13,6 @@ import { main } from './startup';
 
 const root = document.getElementById('root');
 if (root) {
-  configureAdManager();
   void main({
     systemUi: createSystemUi(),
     firebase: createFirebase(configValues.firebaseWeb),

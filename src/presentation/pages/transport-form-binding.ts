@@ -18,6 +18,7 @@ import type {
   TransportFormUseCases,
 } from '../controllers/transport-form-controller';
 import { FormKeeping } from '../services/form-keeping';
+import { AdManager } from '../services/ad-manager';
 import { formStartRequest } from './form-start-request';
 import { registerTransportServices } from './transport-services-binding';
 
@@ -62,6 +63,7 @@ export class TransportFormBinding<C extends TransportFormController> implements 
             formKeeper: registry.isRegistered(FormKeeping)
               ? registry.resolve(FormKeeping)
               : undefined,
+            adManager: registry.resolve(AdManager),
           },
           this.startRequest,
         ),
