@@ -259,6 +259,27 @@ export function NavigatorHost({
       shown = top;
     });
   }, [navigator, openers, lastFocused]);
+  // Something drawn above the pages (an ad, a consent form) goes with focus on it: focus comes
+  // back to the page on display, to the control last used there, never to the document's body.
+  useEffect(() => {
+    const observer = new MutationObserver((changes) => {
+      if (document.activeElement !== document.body && document.activeElement !== null) return;
+      if (!changes.some((change) => change.removedNodes.length > 0)) return;
+      const entry = navigator.top;
+      if (!entry) return;
+      const page = document.querySelector(`[data-route="${entry.name}"]:not([hidden])`);
+      const last = lastFocused.get(entry);
+      const target =
+        last instanceof HTMLElement && last.isConnected && last.closest('[inert]') === null
+          ? last
+          : page?.querySelector<HTMLElement>('h1[tabindex="-1"]');
+      target?.focus({ preventScroll: true });
+    });
+    observer.observe(document.body, { childList: true });
+    return () => {
+      observer.disconnect();
+    };
+  }, [navigator, lastFocused]);
   const top = state.stack.at(-1);
   const first = state.stack[0];
 

@@ -133,8 +133,8 @@ function useNextInOrder(
 /**
  * Draws the notice in front of the queue in a polite live region that is always present. It sits
  * over the top bar's line, clear of the form's total and its request button at the bottom; taps
- * beside it reach the screen beneath, and a tap on it puts it away. It stays while the pointer
- * is on it or focus is in it.
+ * beside it reach the screen beneath, and a tap on it puts it away. One with a button stays
+ * while the pointer is on it or focus is in it.
  */
 export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNode {
   const notice = useStore(queue, () => queue.current);
@@ -155,7 +155,9 @@ export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNod
             queue.dismiss(notice.id);
           }}
           onPointerEnter={() => {
-            queue.hold(notice.id);
+            // Only a notice with a button is worth the wait: the others go in their time,
+            // whatever lies under the pointer.
+            if (notice.action) queue.hold(notice.id);
           }}
           onPointerLeave={() => {
             if (!element.current?.contains(document.activeElement)) queue.release(notice.id);

@@ -46,6 +46,11 @@ function useReloadWhenShownAgain(controller: RecentsController): void {
   }, [controller, onDisplay]);
 }
 
+/** An entry's identity in the list, the same when the list is read again. */
+function entryKey(estimate: RecentEstimate): string {
+  return `${String(estimate.pricedAt.getTime())}-${String(estimate.total)}`;
+}
+
 interface ControllerProps {
   readonly controller: RecentsController;
 }
@@ -59,21 +64,25 @@ function RecentsBody({ controller }: ControllerProps): ReactNode {
   const removing = useRef<number | null>(null);
 
   // An entry removed, or the whole list cleared, takes the focused control with it: focus goes
-  // on to the next entry, the list when the last one went, or the text of the empty list.
-  const shown = useRef(estimates.length);
+  // on to the next entry, the list when the last one went, or the text of the empty list; an
+  // entry put back takes the focus the empty text had.
+  const shown = useRef<readonly RecentEstimate[] | null>(null);
   useLayoutEffect(() => {
-    const fewer = estimates.length < shown.current;
-    shown.current = estimates.length;
+    const before = shown.current;
+    // The first reading of the list: the screen's title has focus, as on every screen.
+    if (isLoading) return;
+    shown.current = estimates;
     const index = removing.current;
-    const focused = document.activeElement;
-    if (!fewer || (focused && focused !== document.body && focused.isConnected)) return;
     removing.current = null;
-    const next =
-      index === null
-        ? undefined
-        : list.current?.querySelectorAll<HTMLElement>('.recent-delete')[index];
+    const focused = document.activeElement;
+    if (before === null || (focused && focused !== document.body && focused.isConnected)) return;
+    const deletes = list.current?.querySelectorAll<HTMLElement>('.recent-delete');
+    const kept = new Set(before.map(entryKey));
+    const back = estimates.findIndex((each) => !kept.has(entryKey(each)));
+    const at = estimates.length > before.length ? back : index;
+    const next = at === null || at < 0 ? undefined : deletes?.[at];
     (next ?? list.current ?? empty.current)?.focus();
-  }, [estimates]);
+  }, [estimates, isLoading]);
 
   if (isLoading) {
     return (
@@ -96,7 +105,7 @@ function RecentsBody({ controller }: ControllerProps): ReactNode {
       <ul ref={list} className="recents-list" aria-label="Estimations récentes" tabIndex={-1}>
         {estimates.map((estimate, index) => (
           <RecentEstimateItem
-            key={`${String(estimate.pricedAt.getTime())}-${String(estimate.total)}`}
+            key={entryKey(estimate)}
             controller={controller}
             estimate={estimate}
             onRemove={() => {
