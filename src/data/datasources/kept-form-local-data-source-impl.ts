@@ -24,11 +24,7 @@ export class KeptFormLocalDataSourceImpl extends KeptFormLocalDataSource {
       (json) => {
         if (json === undefined) return Result.success(undefined);
         try {
-          return Result.success(
-            KeptFormModel.fromJson(json, (field, reason) => {
-              debugLog(`Kept form: ${field} ${reason}`);
-            }),
-          );
+          return Result.success(KeptFormModel.fromJson(json));
         } catch (error) {
           debugLog(`Kept form unreadable: ${errorText(error)}`);
           return Result.success(undefined);

@@ -31,11 +31,7 @@ function withRequest(changes: Record<string, JsonValue | undefined>): JsonMap {
   return { ...json, request };
 }
 
-function read(json: JsonValue | undefined) {
-  const skipped: string[] = [];
-  const model = KeptFormModel.fromJson(json, (field, reason) => skipped.push(`${field} ${reason}`));
-  return { model, skipped };
-}
+const read = (json: JsonValue | undefined) => KeptFormModel.fromJson(json);
 
 describe('KeptFormModel', () => {
   it('reads back what it wrote, without the zone, which the settings give at each start', () => {
@@ -43,44 +39,18 @@ describe('KeptFormModel', () => {
     expect(json.changedAt).toBe('2026-06-15T09:00:00.000Z');
     expect(json.request).not.toHaveProperty('geographicZone');
 
-    const { model, skipped } = read(JSON.parse(JSON.stringify(json)) as JsonValue);
+    const model = read(JSON.parse(JSON.stringify(json)) as JsonValue);
     expect(model.request).toEqual(TransportMedical.initial(1).copyWith(KEPT));
     expect(model.changedAt.getTime()).toBe(CHANGED_AT.getTime());
-    expect(skipped).toEqual([]);
   });
 
-  it('passes over fields it does not know and reads a missing yes/no as no, silently', () => {
-    const { model, skipped } = read({
+  it('passes over fields it does not know and reads a missing yes/no as no', () => {
+    const model = read({
       ...withRequest({ isRoundTrip: undefined, futureOption: true }),
       futureKey: 'x',
     });
     expect(model.request.isRoundTrip).toBe(false);
     expect(model.request.kilometers).toBe(42);
-    expect(skipped).toEqual([]);
-  });
-
-  it.each<[string, Record<string, JsonValue | undefined>, Partial<Record<string, unknown>>]>([
-    ['kilometres as text', { kilometers: '42' }, { kilometers: 0 }],
-    ['negative kilometres', { kilometers: -3 }, { kilometers: 0 }],
-    ['a tolls amount of infinity', { tollFees: Number.POSITIVE_INFINITY }, { tollFees: 0 }],
-    ['missing tolls', { tollFees: undefined }, { tollFees: 0 }],
-    ['a period that is none of the three', { timeCategory: 7 }, { timeCategory: 1 }],
-    [
-      'a yes/no as a number',
-      { hasEmergencyServiceSupplement: 1 },
-      { hasEmergencyServiceSupplement: false },
-    ],
-    ['a fractional passenger count', { passengerCount: 1.5 }, { passengerCount: 0 }],
-  ])('ignores and reports %s, keeping everything else', (_case, changes, expected) => {
-    const { model, skipped } = read(withRequest(changes));
-    const [field] = Object.keys(changes);
-    expect(skipped).toEqual([
-      `${String(field)} ${Object.values(changes)[0] === undefined ? 'missing' : 'unreadable'}`,
-    ]);
-    expect(model.request).toMatchObject({ ...expected });
-    // The values around it are as kept.
-    expect(model.request.additionalFees).toBe(3.25);
-    expect(model.request.mandatoryInsurancePct).toBe(65);
   });
 
   it.each<[string, JsonValue | undefined]>([
@@ -95,6 +65,15 @@ describe('KeptFormModel', () => {
     ['a negative share', withRequest({ complementaryInsurancePct: -5 })],
     ['a share as text', withRequest({ mandatoryInsurancePct: '55' })],
     ['a missing share', withRequest({ complementaryInsurancePct: undefined })],
+    ['kilometres as text', withRequest({ kilometers: '42' })],
+    ['negative kilometres', withRequest({ kilometers: -3 })],
+    ['a tolls amount of infinity', withRequest({ tollFees: Number.POSITIVE_INFINITY })],
+    ['missing tolls', withRequest({ tollFees: undefined })],
+    ['a period that is none of the three', withRequest({ timeCategory: 7 })],
+    ['a yes/no as a number', withRequest({ hasEmergencyServiceSupplement: 1 })],
+    ['a fractional passenger count', withRequest({ passengerCount: 1.5 })],
+    ['a VSL with SMUR', withRequest({ transportType: 2, hasEmergencyServiceSupplement: true })],
+    ['a VSL at the agglomeration rate', withRequest({ transportType: 2, pricingType: 2 })],
   ])('refuses the whole form with %s', (_case, json) => {
     expect(() => read(json)).toThrow(TypeError);
   });

@@ -14,8 +14,17 @@ const CHOICES: Readonly<Record<string, readonly number[]>> = {
   pricingType: [1, 2, 3],
 };
 
-/** Whole per cents; a form cannot be read without them (see `fromJson`). */
+/** Whole per cents. */
 const SHARES = new Set(['mandatoryInsurancePct', 'complementaryInsurancePct']);
+
+const VSL = 2;
+/** What only the ambulance form sets: the urgent supplements and the agglomeration rate. */
+const AMBULANCE_ONLY_FLAGS = [
+  'hasEmergencyServiceSupplement',
+  'hasPrematureSupplement',
+  'hasEmergencyCallCenterDuty',
+] as const;
+const AGGLOMERATION_RATE = 2;
 
 /** `what` cannot be read, and the form with it. */
 function fail(what: string): never {
@@ -39,40 +48,36 @@ function isValid(name: string, kind: string, value: JsonValue): boolean {
  */
 export class KeptFormModel extends KeptForm {
   /**
-   * Reads a kept form value by value: fields it does not know are passed over, a missing yes/no
-   * reads as no, and any other value that is missing or cannot be read takes a new form's value
-   * and is reported to `skipped`. Throws a TypeError when the vehicle, the time of the last
-   * change or a share cannot be read: a form priced without its shares would show a total the
-   * operator cannot trust.
+   * Reads a kept form as a whole: fields it does not know are passed over and a missing yes/no
+   * reads as no, so that what an earlier or a later version kept still reads; any other value
+   * that is missing or cannot be read, or a request no form could have made (a VSL with what
+   * only the ambulance offers), makes the whole form unreadable (a TypeError).
    */
-  static fromJson(
-    json: JsonValue | undefined,
-    skipped: (field: string, reason: string) => void,
-  ): KeptFormModel {
+  static fromJson(json: JsonValue | undefined): KeptFormModel {
     if (!isJsonMap(json)) fail('the form');
     const changedAt =
       typeof json.changedAt === 'string' ? parseIsoDateTime(json.changedAt) : undefined;
     if (!changedAt) fail('changedAt');
     const stored = json.request;
     if (!isJsonMap(stored)) fail('request');
-    const vehicle = stored.transportType;
-    if (vehicle === undefined || !isValid('transportType', 'whole', vehicle)) fail('transportType');
 
     const fields: Record<string, unknown> = {};
-    for (const [name, , kind, initial] of TRANSPORT_MEDICAL_FIELDS) {
+    for (const [name, , kind] of TRANSPORT_MEDICAL_FIELDS) {
       const value = stored[name];
       if (kind === 'zone') fields[name] = undefined;
+      // An older or newer build may not have written a yes/no at all: it was not ticked.
+      else if (kind === 'flag' && value === undefined) fields[name] = false;
       else if (value !== undefined && isValid(name, kind, value)) fields[name] = value;
-      else if (SHARES.has(name)) fail(name);
-      else {
-        fields[name] = initial;
-        // An older or newer build may not have written a yes/no at all: it was not ticked.
-        if (kind !== 'flag' || value !== undefined) {
-          skipped(name, value === undefined ? 'missing' : 'unreadable');
-        }
-      }
+      else fail(name);
     }
-    // Every field of the table was set above, to a checked value or to its initial one.
+    if (
+      fields.transportType === VSL &&
+      (AMBULANCE_ONLY_FLAGS.some((name) => fields[name] === true) ||
+        fields.pricingType === AGGLOMERATION_RATE)
+    ) {
+      throw new TypeError('a VSL with what only an ambulance has');
+    }
+    // Every field of the table was set above, each to a value checked against its kind.
     return new KeptFormModel(
       new TransportMedical(fields as unknown as TransportMedicalFields),
       changedAt,

@@ -29,6 +29,7 @@ function keptJson(request: Record<string, unknown>): string {
       additionalFees: 0,
       mandatoryInsurancePct: 65,
       complementaryInsurancePct: 35,
+      passengerCount: 0,
       ...request,
     },
     changedAt: CHANGED_AT,
@@ -93,6 +94,11 @@ describe('KeptFormRestorer', () => {
     ['nothing kept', undefined],
     ['text that is not JSON', '{"request":'],
     ['a share out of range', keptJson({ mandatoryInsurancePct: 900 })],
+    ['kilometres that are not a number', keptJson({ kilometers: 'quarante' })],
+    [
+      'a VSL with an urgent supplement',
+      keptJson({ transportType: 2, hasPrematureSupplement: true }),
+    ],
   ])('leaves the start as it is with %s', async (_case, stored) => {
     const log = captureDebugLines();
     const { restore, navigation } = makeRestorer(stored, 1);
@@ -110,36 +116,5 @@ describe('KeptFormRestorer', () => {
     visit.abort();
     expect(await restore(visit.signal)).toBe(false);
     expect(navigation.opened).toEqual([]);
-  });
-
-  it('puts back as on a new form what its form cannot show, and an unreadable value, saying so', async () => {
-    const log = captureDebugLines();
-    const { restore, navigation } = makeRestorer(
-      keptJson({
-        transportType: 2,
-        kilometers: 'quarante',
-        pricingType: 2,
-        hasEmergencyServiceSupplement: true,
-        hasReducedMobilitySupplement: true,
-        passengerCount: 2,
-      }),
-      1,
-    );
-    expect(await restore()).toBe(true);
-    log.stop();
-    expect(navigation.opened[0]?.args).toEqual(
-      TransportMedical.initial(2).copyWith({
-        timeCategory: 2,
-        tollFees: 6.8,
-        mandatoryInsurancePct: 65,
-        complementaryInsurancePct: 35,
-        hasReducedMobilitySupplement: true,
-        passengerCount: 2,
-      }),
-    );
-    expect(log.lines).toEqual([
-      'Kept form: kilometers unreadable',
-      'Kept form: hasEmergencyServiceSupplement, pricingType not on its form',
-    ]);
   });
 });

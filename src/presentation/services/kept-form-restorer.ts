@@ -2,47 +2,15 @@ import type { AppNavigation } from '../../core/routes/app-navigation';
 import type { RouteName } from '../../core/routes/route-names';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog } from '../../core/utils/debug-log';
-import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { DropKeptFormUseCase } from '../../domain/usecases/kept-form/drop-kept-form-use-case';
 import type { GetKeptFormUseCase } from '../../domain/usecases/kept-form/get-kept-form-use-case';
 import type { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
-import { FORM_OPTIONS } from '../controllers/request-labels';
 import type { TransportFormDescription } from '../controllers/transport-form-controller';
 
 /** A calculator form a kept request can come back on: its route and what it offers. */
 export interface RestorableForm {
   readonly route: RouteName;
   readonly description: TransportFormDescription;
-}
-
-/**
- * The request with every value its form cannot show put back as on a new form: a total must
- * never include a supplement, a flat rate or a count that the operator cannot see on the form.
- */
-export function conformToForm(
-  request: TransportMedical,
-  description: TransportFormDescription,
-): TransportMedical {
-  // What the form's rows set: check boxes' flags, flat rates' kinds, count fields' names.
-  const offered = new Set<unknown>(
-    description.rows.flatMap((row): unknown[] =>
-      row.kind === 'options'
-        ? row.options.map((option) => option.flag)
-        : row.kind === 'pricing'
-          ? row.options.map((option) => option.pricingType)
-          : [row.field],
-    ),
-  );
-  const changes: Record<string, boolean | number> = {};
-  for (const { flag } of Object.values(FORM_OPTIONS)) {
-    if (request[flag] && !offered.has(flag)) changes[flag] = false;
-  }
-  if (!offered.has(request.pricingType)) changes.pricingType = 1;
-  if (request.passengerCount !== 0 && !offered.has('passengerCount')) changes.passengerCount = 0;
-  const names = Object.keys(changes);
-  if (names.length === 0) return request;
-  debugLog(`Kept form: ${names.join(', ')} not on its form`);
-  return request.copyWith(changes);
 }
 
 /**
@@ -90,7 +58,7 @@ export class KeptFormRestorer {
       await this.dropKeptFormUseCase.call(new NoParams());
       return false;
     }
-    navigation.openAnew(form.route, conformToForm(kept.request, form.description));
+    navigation.openAnew(form.route, kept.request);
     return true;
   }
 }
