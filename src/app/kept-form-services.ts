@@ -1,9 +1,7 @@
 import type { ServiceRegistry } from '../core/di/service-registry';
 import { LocalStorage } from '../core/storage/local-storage';
-import { KeptFormLocalDataSource } from '../data/datasources/kept-form-local-data-source';
 import { KeptFormLocalDataSourceImpl } from '../data/datasources/kept-form-local-data-source-impl';
 import { KeptFormRepositoryImpl } from '../data/repositories/kept-form-repository-impl';
-import { KeptFormRepository } from '../domain/repositories/kept-form-repository';
 import { DropKeptFormUseCase } from '../domain/usecases/kept-form/drop-kept-form-use-case';
 import { GetKeptFormUseCase } from '../domain/usecases/kept-form/get-kept-form-use-case';
 import { KeepFormUseCase } from '../domain/usecases/kept-form/keep-form-use-case';
@@ -35,48 +33,25 @@ export function restoreKeptForm(
   return registry.resolve(KeptFormRestorer).restoreOnce(forms, navigation, visit);
 }
 
-/** The services, as permanent as the composition root's. */
+/** The services, as permanent as the composition root's; once, so that a retried start listens once. */
 export function registerKeptFormServices(
   registry: ServiceRegistry,
   lifecycle: AppLifecycle,
   clock: () => Date = () => new Date(),
 ): void {
-  const permanent = <T>(key: abstract new (...args: never[]) => T, build: () => T): void => {
-    // Built only when absent, so that a retried start listens once.
-    if (!registry.isRegistered(key)) registry.registerInstance(key, build(), true);
-  };
-  permanent(
-    KeptFormLocalDataSource,
-    () => new KeptFormLocalDataSourceImpl(registry.resolve(LocalStorage)),
+  if (registry.isRegistered(KeptFormRestorer)) return;
+  const repository = new KeptFormRepositoryImpl(
+    new KeptFormLocalDataSourceImpl(registry.resolve(LocalStorage)),
   );
-  permanent(
-    KeptFormRepository,
-    () => new KeptFormRepositoryImpl(registry.resolve(KeptFormLocalDataSource)),
-  );
-  permanent(KeepFormUseCase, () => new KeepFormUseCase(registry.resolve(KeptFormRepository)));
-  permanent(
-    DropKeptFormUseCase,
-    () => new DropKeptFormUseCase(registry.resolve(KeptFormRepository)),
-  );
-  permanent(GetKeptFormUseCase, () => new GetKeptFormUseCase(registry.resolve(KeptFormRepository)));
-  permanent(
+  const dropKeptForm = new DropKeptFormUseCase(repository);
+  registry.registerInstance(
     FormKeeping,
-    () =>
-      new FormKeeper(
-        registry.resolve(KeepFormUseCase),
-        registry.resolve(DropKeptFormUseCase),
-        lifecycle,
-        clock,
-      ),
+    new FormKeeper(new KeepFormUseCase(repository), dropKeptForm, lifecycle, clock),
+    true,
   );
-  permanent(
+  registry.registerInstance(
     KeptFormRestorer,
-    () =>
-      new KeptFormRestorer(
-        registry.resolve(GetKeptFormUseCase),
-        registry.resolve(DropKeptFormUseCase),
-        lifecycle,
-        clock,
-      ),
+    new KeptFormRestorer(new GetKeptFormUseCase(repository), dropKeptForm, lifecycle, clock),
+    true,
   );
 }

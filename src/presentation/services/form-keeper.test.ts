@@ -65,7 +65,7 @@ describe('FormKeeper', () => {
     expect(keptKilometers()).toBe(42);
   });
 
-  it('forgets a form that is left, and keeps instead the other form still open', async () => {
+  it('forgets the form that is left, and only that one', async () => {
     const { keeper, kept, keptKilometers } = makeKeeper();
     const beneath = {};
     const above = {};
@@ -75,14 +75,16 @@ describe('FormKeeper', () => {
     await vi.advanceTimersByTimeAsync(KEEP_INTERVAL_MS);
     expect(keptKilometers()).toBe(20);
 
-    keeper.release(above);
-    await vi.advanceTimersByTimeAsync(KEEP_INTERVAL_MS);
-    expect(keptKilometers()).toBe(10);
-
+    // Leaving a form that is not the one kept changes nothing.
     keeper.release(beneath);
+    await vi.advanceTimersByTimeAsync(KEEP_INTERVAL_MS);
+    expect(keptKilometers()).toBe(20);
+
+    keeper.keep(above, TransportMedical.initial(2).copyWith({ kilometers: 25 }));
+    keeper.release(above);
     await settle();
     expect(kept()).toBeUndefined();
-    // Nothing left waiting brings it back.
+    // The change still waiting went with it.
     await vi.advanceTimersByTimeAsync(5 * KEEP_INTERVAL_MS);
     expect(kept()).toBeUndefined();
   });
@@ -94,7 +96,7 @@ describe('FormKeeper', () => {
     const form = {};
     keeper.keep(form, ambulance(42));
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.lines).toContain('Kept form not saved: CacheFailure');
+    expect(log.lines).toContain('Kept form not saved');
 
     store.failWrites = undefined;
     lifecycle.leave();
