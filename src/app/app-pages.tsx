@@ -2,8 +2,11 @@ import { serviceRegistry } from '../core/di/service-registry';
 import { lazyPage } from '../core/routes/lazy-page';
 import { type RouteName, RouteNames } from '../core/routes/route-names';
 import type { AppRoute, RouteTable } from '../core/routes/route-table';
-import { AmbulanceController } from '../presentation/controllers/ambulance-controller';
-import { VslController } from '../presentation/controllers/vsl-controller';
+import {
+  AMBULANCE_FORM,
+  AmbulanceController,
+} from '../presentation/controllers/ambulance-controller';
+import { VSL_FORM, VslController } from '../presentation/controllers/vsl-controller';
 import { AdsBinding } from '../presentation/pages/ads/ads-binding';
 import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
@@ -39,7 +42,7 @@ const pages = {
   ),
 };
 
-/** A calculator form: its route line, and the controller the settings refresh while it is open. */
+/** A calculator form: its route's line, and the controller the settings refresh while it is open. */
 interface CalculatorForm {
   readonly route: RouteName;
   readonly entry: AppRoute;
@@ -49,12 +52,12 @@ interface CalculatorForm {
 /** Every calculator form, once: its route and its refresh after the settings come from here. */
 const calculatorForms: readonly CalculatorForm[] = [
   {
-    route: RouteNames.ambulance,
+    route: AMBULANCE_FORM.vehicle.route,
     entry: { page: pages.ambulance, binding: new AmbulanceBinding() },
     controller: AmbulanceController,
   },
   {
-    route: RouteNames.vsl,
+    route: VSL_FORM.vehicle.route,
     entry: { page: pages.vsl, binding: new VslBinding() },
     controller: VslController,
   },

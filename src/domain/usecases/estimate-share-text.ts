@@ -1,5 +1,6 @@
 import type { Estimation } from '../entities/estimation';
 import type { TransportMedical } from '../entities/transport-medical';
+import { vehicleOf } from '../entities/vehicle';
 
 /** Who signs a shared estimate: the maker, never the user. */
 export interface EstimateMaker {
@@ -25,7 +26,6 @@ export const ESTIMATE_DISCLAIMER = 'Estimation indicative, hors facturation.';
 /** Keeps a figure and its unit on one line, as French typography wants. */
 const NBSP = '\u00a0';
 
-const VEHICLES: Readonly<Record<number, string>> = { 1: 'Ambulance', 2: 'VSL' };
 const PERIODS: Readonly<Record<number, string>> = { 1: 'Jour', 2: 'Nuit', 3: 'Férié' };
 const FLAT_RATES: Readonly<Record<number, string>> = {
   1: 'Départemental',
@@ -98,7 +98,7 @@ function supplements(request: TransportMedical): string[] {
 function requestLines(request: TransportMedical, pricedAt: Date): string[] {
   const ticked = supplements(request);
   return [
-    `Véhicule : ${VEHICLES[request.transportType] ?? String(request.transportType)}`,
+    `Véhicule : ${vehicleOf(request.transportType)?.shareName ?? String(request.transportType)}`,
     `Date : ${frenchDateTime(pricedAt)}`,
     ...(request.geographicZone === undefined ? [] : [`Zone : ${request.geographicZone}`]),
     `Période : ${PERIODS[request.timeCategory] ?? String(request.timeCategory)}`,

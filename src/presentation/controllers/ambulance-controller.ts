@@ -1,5 +1,6 @@
 import type { AppNavigation } from '../../core/routes/app-navigation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
+import { AMBULANCE } from '../../domain/entities/vehicle';
 import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type OptionsRow,
@@ -30,7 +31,7 @@ const GEOLOC: OptionsRow = {
  */
 export const AMBULANCE_FORM: TransportFormDescription = {
   title: ' AMBULANCE',
-  transportType: 1,
+  vehicle: AMBULANCE,
   rows: [
     SUPPLEMENTS,
     TRIP,

@@ -11,6 +11,7 @@ import { debugLog, errorText } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
 import { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
+import type { Vehicle } from '../../domain/entities/vehicle';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
@@ -72,7 +73,8 @@ export type FormRow = OptionsRow | PricingRow | CountRow;
 export interface TransportFormDescription {
   /** The title bar's text. */
   readonly title: string;
-  readonly transportType: number;
+  /** The vehicle it prices: its line in the vehicle table gives the route and every name. */
+  readonly vehicle: Vehicle;
   /** The rows between the period and the trip's fields, in the order they are shown. */
   readonly rows: readonly FormRow[];
   /**
@@ -159,7 +161,7 @@ export class TransportFormController extends Controller {
     private readonly startRequest?: TransportMedical,
   ) {
     super();
-    this.request = new Observable(TransportMedical.initial(description.transportType));
+    this.request = new Observable(TransportMedical.initial(description.vehicle.transportType));
     this.networkInfo = useCases.networkInfo;
     this.countTexts = new Map(
       description.rows.flatMap((row) =>
@@ -169,7 +171,7 @@ export class TransportFormController extends Controller {
   }
 
   private get transportType(): number {
-    return this.description.transportType;
+    return this.description.vehicle.transportType;
   }
 
   /**

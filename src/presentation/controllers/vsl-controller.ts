@@ -2,6 +2,7 @@ import type { AppNavigation } from '../../core/routes/app-navigation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
+import { VSL } from '../../domain/entities/vehicle';
 import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type CountRow,
@@ -30,7 +31,7 @@ const PASSENGERS: CountRow = { kind: 'count', label: 'Nbre de pers.', field: 'pa
  */
 export const VSL_FORM: TransportFormDescription = {
   title: ' VSL',
-  transportType: 2,
+  vehicle: VSL,
   rows: [
     SUPPLEMENTS_AND_TRIP,
     OPTIONS,

@@ -44,7 +44,10 @@ export class TransportFormBinding<C extends TransportFormController> implements 
 
   registerServices(): void {
     const registry = this.registry;
-    this.startRequest = formStartRequest(bindingRoute().arguments, this.description.transportType);
+    this.startRequest = formStartRequest(
+      bindingRoute().arguments,
+      this.description.vehicle.transportType,
+    );
     registerTransportServices(registry);
     registry.registerFactory(
       this.key,

@@ -8,7 +8,6 @@ import { ServiceRegistry } from '../../core/di/service-registry';
 import { NetworkInfo } from '../../core/network/network-info';
 import { appNavigation } from '../../core/routes/app-navigation';
 import { useController } from '../../core/routes/navigator-host';
-import type { RouteName } from '../../core/routes/route-names';
 import { NoticeQueue, notices as shownNotices } from '../../core/state/notices';
 import { captureDebugLines } from '../../core/utils/debug-log';
 import { TransportMedical } from '../../domain/entities/transport-medical';
@@ -33,7 +32,14 @@ import { TransportFormPage } from './transport-form-page';
 /** A form that is not shipped: only its description, a page line and a binding line. */
 const TAXI_FORM: TransportFormDescription = {
   title: ' TAXI',
-  transportType: 3,
+  vehicle: {
+    transportType: 3,
+    storedValue: 3,
+    route: '/taxi',
+    name: 'Taxi',
+    shareName: 'Taxi',
+    picture: 'taxi.png',
+  },
   rows: [
     {
       kind: 'options',
@@ -53,7 +59,7 @@ const TAXI_FORM: TransportFormDescription = {
   rebuild: 'none',
   calculationFailureLabel: 'Taxi: ',
 };
-const TAXI = '/taxi' as RouteName;
+const TAXI = TAXI_FORM.vehicle.route;
 
 let log: ReturnType<typeof captureDebugLines>;
 
