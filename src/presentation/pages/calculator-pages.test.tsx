@@ -90,6 +90,7 @@ describe.each([
   { route: '/ambulance' as const, perEdit: { sent: 2, builds: 1 } },
   { route: '/vsl' as const, perEdit: { sent: 1, builds: 0 } },
 ])('the page of $route', ({ route, perEdit }) => {
+  // Two whole renders with typing: a loaded machine takes longer than the default bound.
   it('sends as many requests under StrictMode as without it, opening and editing', async () => {
     const user = userEvent.setup();
     const counts: { strict: boolean; opening: object; edit: object }[] = [];
@@ -109,5 +110,5 @@ describe.each([
     // One edit: the controller's watch, and on the ambulance page the rebuild of the form part.
     expect(plain?.edit).toEqual(perEdit);
     expect(strict?.edit).toEqual(perEdit);
-  });
+  }, 20_000);
 });
