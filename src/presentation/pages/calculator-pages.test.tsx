@@ -22,10 +22,10 @@ import { FakeAdPlatform } from '../../platform/ads/fake';
 import { FakeBackAction } from '../../platform/back-action/fake';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
 import { AdManager, AdManagerImpl } from '../services/ad-manager';
-import { AmbulanceBinding } from './ambulance/ambulance-binding';
-import { AmbulancePage } from './ambulance/ambulance-page';
-import { VslBinding } from './vsl/vsl-binding';
-import { VslPage } from './vsl/vsl-page';
+import { AMBULANCE_FORM } from '../controllers/ambulance-form';
+import { VSL_FORM } from '../controllers/vsl-form';
+import { TransportFormBinding } from './transport-form-binding';
+import { formPageOf } from './transport-form-page';
 
 let log: ReturnType<typeof captureDebugLines>;
 
@@ -52,8 +52,11 @@ async function openForm(route: RouteName, { strict }: { strict: boolean }) {
   registry.registerInstance(AdManager, new AdManagerImpl(new FakeAdPlatform()), true);
   const routes: RouteTable = {
     '/home': { page: () => null },
-    '/ambulance': { page: AmbulancePage, binding: new AmbulanceBinding(registry) },
-    '/vsl': { page: VslPage, binding: new VslBinding(registry) },
+    '/ambulance': {
+      page: formPageOf(AMBULANCE_FORM),
+      binding: new TransportFormBinding(AMBULANCE_FORM, registry),
+    },
+    '/vsl': { page: formPageOf(VSL_FORM), binding: new TransportFormBinding(VSL_FORM, registry) },
   };
   const app = (
     <AppConfig environment={Environment.prod}>
