@@ -10,7 +10,7 @@ import { debugLog } from '../core/utils/debug-log';
 import { type AppLifecycle, createAppLifecycle } from '../platform/app-lifecycle';
 import { FormKeeper } from '../presentation/services/form-keeper';
 import { FormKeeping } from '../presentation/services/form-keeping';
-import { KeptFormRestorer, type RestorableForm } from '../presentation/services/kept-form-restorer';
+import { KeptFormRestorer } from '../presentation/services/kept-form-restorer';
 
 /* The form kept while it is open and brought back at the next start. */
 
@@ -25,12 +25,11 @@ export function startKeptForm(registry: ServiceRegistry): void {
  */
 export function restoreKeptForm(
   registry: ServiceRegistry,
-  forms: readonly RestorableForm[],
   navigation: AppNavigation,
   visit: AbortSignal,
 ): Promise<boolean> {
   if (!registry.isRegistered(KeptFormRestorer)) return Promise.resolve(false);
-  return registry.resolve(KeptFormRestorer).restoreOnce(forms, navigation, visit);
+  return registry.resolve(KeptFormRestorer).restoreOnce(navigation, visit);
 }
 
 /** The services, as permanent as the composition root's; once, so that a retried start listens once. */

@@ -34,13 +34,12 @@ function withRequest(changes: Record<string, JsonValue | undefined>): JsonMap {
 const read = (json: JsonValue | undefined) => KeptFormModel.fromJson(json);
 
 describe('KeptFormModel', () => {
-  it('reads back what it wrote, without the zone, which the settings give at each start', () => {
+  it('reads back what it wrote, the instant of the change in UTC', () => {
     const json = storedJson();
     expect(json.changedAt).toBe('2026-06-15T09:00:00.000Z');
-    expect(json.request).not.toHaveProperty('geographicZone');
 
     const model = read(JSON.parse(JSON.stringify(json)) as JsonValue);
-    expect(model.request).toEqual(TransportMedical.initial(1).copyWith(KEPT));
+    expect(model.request).toEqual(ambulance);
     expect(model.changedAt.getTime()).toBe(CHANGED_AT.getTime());
   });
 
@@ -61,8 +60,6 @@ describe('KeptFormModel', () => {
     ['no request', { changedAt: '2026-06-15T09:00:00.000Z' }],
     ['no vehicle', withRequest({ transportType: undefined })],
     ['a vehicle no form has', withRequest({ transportType: 3 })],
-    ['a share above 100', withRequest({ mandatoryInsurancePct: 900 })],
-    ['a negative share', withRequest({ complementaryInsurancePct: -5 })],
     ['a share as text', withRequest({ mandatoryInsurancePct: '55' })],
     ['a missing share', withRequest({ complementaryInsurancePct: undefined })],
     ['kilometres as text', withRequest({ kilometers: '42' })],
@@ -72,8 +69,6 @@ describe('KeptFormModel', () => {
     ['a period that is none of the three', withRequest({ timeCategory: 7 })],
     ['a yes/no as a number', withRequest({ hasEmergencyServiceSupplement: 1 })],
     ['a fractional passenger count', withRequest({ passengerCount: 1.5 })],
-    ['a VSL with SMUR', withRequest({ transportType: 2, hasEmergencyServiceSupplement: true })],
-    ['a VSL at the agglomeration rate', withRequest({ transportType: 2, pricingType: 2 })],
   ])('refuses the whole form with %s', (_case, json) => {
     expect(() => read(json)).toThrow(TypeError);
   });

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLines } from '../../core/utils/debug-log';
 import { TransportMedical } from '../../domain/entities/transport-medical';
-import { AMBULANCE_FORM } from '../controllers/ambulance-controller';
-import { settle, makeFormServices } from '../controllers/transport-form-fakes.testing';
+import { AMBULANCE_FORM } from '../controllers/ambulance-form';
+import {
+  formUseCases,
+  makeFormServices,
+  settle,
+} from '../controllers/transport-form-fakes.testing';
 import { TransportFormController } from '../controllers/transport-form-controller';
 import { FormKeeper, KEEP_INTERVAL_MS } from './form-keeper';
 import { makeKeptFormChain } from '../../data/datasources/kept-form-chain.testing';
@@ -109,8 +113,7 @@ describe('FormKeeper', () => {
     const { keeper, kept, keptKilometers } = makeKeeper();
     const services = makeFormServices();
     const controller = new TransportFormController(AMBULANCE_FORM, {
-      ...services,
-      networkInfo: services.network,
+      ...formUseCases(services),
       formKeeper: keeper,
     });
     await controller.onStart();

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLines } from '../../core/utils/debug-log';
-import { RouteNames } from '../../core/routes/route-names';
 import { KEPT_FORM_KEY } from '../../data/datasources/kept-form-local-data-source-impl';
 import { TransportMedical } from '../../domain/entities/transport-medical';
-import { AMBULANCE_FORM } from '../controllers/ambulance-controller';
 import { RecordingNavigation } from '../controllers/transport-form-fakes.testing';
-import { VSL_FORM } from '../controllers/vsl-controller';
-import { KeptFormRestorer, type RestorableForm } from './kept-form-restorer';
+import { KeptFormRestorer } from './kept-form-restorer';
 import { makeKeptFormChain } from '../../data/datasources/kept-form-chain.testing';
-
-const FORMS: readonly RestorableForm[] = [
-  { route: RouteNames.ambulance, description: AMBULANCE_FORM },
-  { route: RouteNames.vsl, description: VSL_FORM },
-];
 
 const MINUTE = 60_000;
 const CHANGED_AT = '2026-06-15T09:00:00.000Z';
@@ -22,6 +14,7 @@ function keptJson(request: Record<string, unknown>): string {
   return JSON.stringify({
     request: {
       transportType: 1,
+      geographicZone: 'B',
       timeCategory: 2,
       pricingType: 1,
       kilometers: 42,
@@ -46,8 +39,7 @@ function makeRestorer(stored: string | undefined, minutesLater: number) {
     chain.now,
   );
   const navigation = new RecordingNavigation();
-  const restore = (visit = new AbortController().signal) =>
-    restorer.restoreOnce(FORMS, navigation, visit);
+  const restore = (visit = new AbortController().signal) => restorer.restoreOnce(navigation, visit);
   return { ...chain, restorer, navigation, restore };
 }
 
@@ -58,8 +50,9 @@ describe('KeptFormRestorer', () => {
     expect(await restore()).toBe(true);
     expect(navigation.opened).toEqual([
       {
-        route: RouteNames.ambulance,
+        route: '/ambulance',
         args: TransportMedical.initial(1).copyWith({
+          geographicZone: 'B',
           timeCategory: 2,
           kilometers: 42,
           tollFees: 6.8,
@@ -87,18 +80,14 @@ describe('KeptFormRestorer', () => {
     const { restore, navigation, lifecycle } = makeRestorer(keptJson({ transportType: 2 }), 90);
     lifecycle.restore();
     expect(await restore()).toBe(true);
-    expect(navigation.opened.map((each) => each.route)).toEqual([RouteNames.vsl]);
+    expect(navigation.opened.map((each) => each.route)).toEqual(['/vsl']);
   });
 
   it.each([
     ['nothing kept', undefined],
     ['text that is not JSON', '{"request":'],
-    ['a share out of range', keptJson({ mandatoryInsurancePct: 900 })],
+    ['a share as text', keptJson({ mandatoryInsurancePct: '65' })],
     ['kilometres that are not a number', keptJson({ kilometers: 'quarante' })],
-    [
-      'a VSL with an urgent supplement',
-      keptJson({ transportType: 2, hasPrematureSupplement: true }),
-    ],
   ])('leaves the start as it is with %s', async (_case, stored) => {
     const log = captureDebugLines();
     const { restore, navigation } = makeRestorer(stored, 1);

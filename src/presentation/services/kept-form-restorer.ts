@@ -1,17 +1,10 @@
 import type { AppNavigation } from '../../core/routes/app-navigation';
-import type { RouteName } from '../../core/routes/route-names';
+import { vehicleOf } from '../../domain/entities/vehicle';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog } from '../../core/utils/debug-log';
 import type { DropKeptFormUseCase } from '../../domain/usecases/kept-form/drop-kept-form-use-case';
 import type { GetKeptFormUseCase } from '../../domain/usecases/kept-form/get-kept-form-use-case';
 import type { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
-import type { TransportFormDescription } from '../controllers/transport-form-controller';
-
-/** A calculator form a kept request can come back on: its route and what it offers. */
-export interface RestorableForm {
-  readonly route: RouteName;
-  readonly description: TransportFormDescription;
-}
 
 /**
  * Brings back, once per run and when the start has reached home, the form that was left open
@@ -38,27 +31,21 @@ export class KeptFormRestorer {
    * was kept; resolves with whether it did. Only the first call of a run looks; nothing opens
    * once `visit` (home's) has ended.
    */
-  async restoreOnce(
-    forms: readonly RestorableForm[],
-    navigation: AppNavigation,
-    visit: AbortSignal,
-  ): Promise<boolean> {
+  async restoreOnce(navigation: AppNavigation, visit: AbortSignal): Promise<boolean> {
     if (this.attempted) return false;
     this.attempted = true;
     const result = await this.getKeptFormUseCase.call(new NoParams());
     const kept = result.getOrElse(undefined);
     if (!kept || visit.aborted) return false;
-    const form = forms.find(
-      (each) => each.description.transportType === kept.request.transportType,
-    );
-    if (!form) return false;
+    const vehicle = vehicleOf(kept.request.transportType);
+    if (!vehicle) return false;
     if (!this.restoredByPlatform && !kept.isRecent(this.clock())) {
       // Too old to be what the user is coming back to; nothing of it is worth keeping.
       debugLog('Kept form too old, dropped');
       await this.dropKeptFormUseCase.call(new NoParams());
       return false;
     }
-    navigation.openAnew(form.route, kept.request);
+    navigation.openAnew(vehicle.route, kept.request);
     return true;
   }
 }
