@@ -11,7 +11,14 @@ import { MenuButtonWidget } from './menu-button-widget';
 import { useModal } from './use-modal';
 
 const styles = `
-.end-drawer { position: fixed; inset: 0; z-index: 100; }
+.end-drawer {
+  position: fixed;
+  inset: 0;
+  z-index: 100;
+  /* 304 wide, and wider at a large text size so that its entries keep their words whole; the
+     whole width of a small phone at most. */
+  --end-drawer-width: min(max(304px, 19rem), 100vw);
+}
 .end-drawer-scrim {
   position: absolute;
   inset: 0;
@@ -23,11 +30,13 @@ const styles = `
   top: 0;
   right: 0;
   bottom: 0;
-  width: min(304px, 85vw);
+  width: var(--end-drawer-width);
   background: #ffffff;
   box-shadow: -2px 0 16px rgba(0, 0, 0, 0.25);
   overflow-y: auto;
   overscroll-behavior: contain;
+  scroll-padding-top: var(--safe-top);
+  scroll-padding-bottom: var(--safe-bottom);
   /* Its entries clear of the system's insets; its white fills them. */
   padding: var(--safe-top) var(--safe-right) var(--safe-bottom) 0;
   animation: end-drawer-slide 250ms ease-out;
@@ -69,7 +78,7 @@ const styles = `
   right: 0;
   bottom: 0;
   z-index: 3;
-  width: min(304px, 85vw);
+  width: var(--end-drawer-width);
   display: flex;
   flex-direction: column;
   padding: var(--safe-top) var(--safe-right) var(--safe-bottom) 0;
@@ -111,6 +120,7 @@ const styles = `
   margin: 0;
   padding: 0 1rem 1rem;
   overflow: auto;
+  scroll-padding-bottom: var(--safe-bottom);
   font-size: 0.6875rem;
   white-space: pre-wrap;
   overflow-wrap: break-word;
