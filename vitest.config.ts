@@ -18,5 +18,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Seven test runs share the machine: a test that imports the app's modules afresh can take
+    // several seconds under that load without anything being wrong.
+    testTimeout: 20_000,
   },
 });
