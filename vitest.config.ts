@@ -18,8 +18,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
-    // Seven test runs share the machine: a test that imports the app's modules afresh can take
-    // several seconds under that load without anything being wrong.
+    // Screen tests render and type for real; on a machine shared by many runs 5 s is not enough.
     testTimeout: 20_000,
   },
 });

@@ -3,10 +3,13 @@ import { formatUtcIsoDateTime, parseIsoDateTime } from '../../core/utils/date-ut
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import { MAX_RECENT_ESTIMATES, RecentEstimate } from '../../domain/entities/recent-estimate';
 import {
+  TRANSPORT_MEDICAL_FIELDS,
   TRANSPORT_MEDICAL_FIELD_NAMES,
   TransportMedical,
+  type TransportMedicalFieldEntry,
   type TransportMedicalFields,
 } from '../../domain/entities/transport-medical';
+import { VEHICLES, VSL, vehicleOf } from '../../domain/entities/vehicle';
 
 /**
  * The version of the stored form this code writes. Another version's list is read all the same,
@@ -14,37 +17,7 @@ import {
  */
 export const RECENT_ESTIMATES_VERSION = 1;
 
-type FieldKind = 'choice' | 'count' | 'share' | 'amount' | 'flag' | 'zone';
-
-/** How each request field is stored and what a stored value must be. */
-const FIELD_KINDS: Readonly<Record<keyof TransportMedicalFields, FieldKind>> = {
-  transportType: 'choice',
-  geographicZone: 'zone',
-  timeCategory: 'choice',
-  pricingType: 'choice',
-  kilometers: 'count',
-  tollFees: 'amount',
-  additionalFees: 'amount',
-  mandatoryInsurancePct: 'share',
-  complementaryInsurancePct: 'share',
-  hasAirportSupplement: 'flag',
-  hasEmergencyServiceSupplement: 'flag',
-  hasPrematureSupplement: 'flag',
-  hasEmergencyCallCenterDuty: 'flag',
-  isRoundTrip: 'flag',
-  hasGeolocSupplement: 'flag',
-  hasReducedMobilitySupplement: 'flag',
-  passengerCount: 'count',
-};
-
-/** The choices each choice field may hold: a vehicle, a period, a flat-rate kind. */
-const CHOICES: Readonly<Record<string, readonly number[]>> = {
-  transportType: [1, 2],
-  timeCategory: [1, 2, 3],
-  pricingType: [1, 2, 3],
-};
 const ZONES: readonly string[] = ['A', 'B', 'C', 'D'];
-const VSL = 2;
 /** What only the ambulance form sets: the urgent supplements and the agglomeration rate. */
 const AMBULANCE_ONLY_FLAGS = [
   'hasEmergencyServiceSupplement',
@@ -57,15 +30,26 @@ function fail(what: string): never {
   throw new TypeError(`Recent estimate: ${what}`);
 }
 
-function readField(name: keyof TransportMedicalFields, value: JsonValue | undefined): unknown {
-  const kind = FIELD_KINDS[name];
+/**
+ * One stored value, checked against its field's kind and choices. Of a field missing from the
+ * entry, only a yes-or-no one is read, as no: a flag added to the request leaves older entries
+ * readable.
+ */
+function readField(
+  [name, kind, , choices]: TransportMedicalFieldEntry,
+  value: JsonValue | undefined,
+): unknown {
   switch (kind) {
+    case 'vehicle': {
+      const vehicle = VEHICLES.find((each) => each.storedValue === value);
+      if (!vehicle) fail(`"${name}" is not a vehicle of the table`);
+      return vehicle.transportType;
+    }
     case 'zone':
       if (value === null) return undefined;
       if (typeof value !== 'string' || !ZONES.includes(value)) fail(`"${name}" is not a zone`);
       return value;
     case 'flag':
-      // A yes/no another version did not write reads as no.
       if (value === undefined) return false;
       if (typeof value !== 'boolean') fail(`"${name}" is not a boolean`);
       return value;
@@ -75,7 +59,7 @@ function readField(name: keyof TransportMedicalFields, value: JsonValue | undefi
       }
       return value;
     case 'choice':
-      if (typeof value !== 'number' || !(CHOICES[name] ?? []).includes(value)) {
+      if (typeof value !== 'number' || !(choices ?? []).includes(value)) {
         fail(`"${name}" is not one of its choices`);
       }
       return value;
@@ -92,15 +76,15 @@ function readField(name: keyof TransportMedicalFields, value: JsonValue | undefi
 
 /**
  * Reads a request in its stored form; throws a TypeError for one that no form could have made.
- * Fields this version does not know are ignored, and a missing yes/no reads as no, so that what
- * a later or an earlier version stored still reads.
+ * Only the fields of the table are read (any other key is ignored) and a missing yes/no reads
+ * as no, so that what a later or an earlier version stored still reads.
  */
 export function storedRequestFromJson(json: JsonValue | undefined): TransportMedical {
   if (!isJsonMap(json)) fail('the request is not an object');
   const fields: Record<string, unknown> = {};
-  for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) fields[name] = readField(name, json[name]);
+  for (const entry of TRANSPORT_MEDICAL_FIELDS) fields[entry[0]] = readField(entry, json[entry[0]]);
   // The VSL form offers no urgent supplement and no agglomeration rate.
-  if (fields.transportType === VSL) {
+  if (fields.transportType === VSL.transportType) {
     if (AMBULANCE_ONLY_FLAGS.some((name) => fields[name] === true)) {
       fail('a VSL with an ambulance supplement');
     }
@@ -114,6 +98,9 @@ export function storedRequestFromJson(json: JsonValue | undefined): TransportMed
 export function storedRequestToJson(request: TransportMedical): JsonMap {
   const json: JsonMap = {};
   for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) json[name] = request[name] ?? null;
+  const vehicle = vehicleOf(request.transportType);
+  // A request of a vehicle the table lacks is written as it is; reading it back skips it.
+  if (vehicle) json.transportType = vehicle.storedValue;
   return json;
 }
 
