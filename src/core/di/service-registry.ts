@@ -135,6 +135,18 @@ export class ServiceRegistry {
     return registration.instance as T;
   }
 
+  /** The controllers built on `owner`'s account and still live. */
+  controllersOf(owner: Owner): Controller[] {
+    return [...this.registrations.values()].flatMap((registration) =>
+      registration.owner === owner &&
+      registration.hasInstance &&
+      !registration.pendingRemoval &&
+      registration.instance instanceof Controller
+        ? [registration.instance]
+        : [],
+    );
+  }
+
   /**
    * How many built instances belong to a route, those of closing routes included: what checks
    * that a closed route leaves nothing behind counts them.

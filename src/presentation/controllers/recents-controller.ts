@@ -92,10 +92,13 @@ export class RecentsController extends Controller {
     this.isLoading.value = false;
   }
 
-  /** The entry's form, filled with its request, priced anew on the zone stored now. */
+  /**
+   * The entry's form, filled with its request, priced anew on the zone stored now; it opens
+   * above the list, so that its back arrow comes back here.
+   */
   open(estimate: RecentEstimate): void {
     const route = estimate.request.transportType === 2 ? RouteNames.vsl : RouteNames.ambulance;
-    this.navigation.openAnew(route, estimate.request);
+    this.navigation.navigateTo(route, estimate.request);
   }
 
   /** Takes the entry away; the notice that says so offers to put it back. */

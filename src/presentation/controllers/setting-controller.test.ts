@@ -27,6 +27,9 @@ class RecordingNavigation extends AppNavigation {
   navigateTo(route: RouteName): void {
     this.calls.push(`navigateTo ${route}`);
   }
+  startOver(route: RouteName): void {
+    this.calls.push(`startOver ${route}`);
+  }
   replaceWith(route: RouteName): void {
     this.calls.push(`replaceWith ${route}`);
   }
@@ -229,7 +232,7 @@ describe('SettingController', () => {
 
     controller.selectZone(controller.zones.value[1]!);
     await controller.next();
-    expect(navigation.calls).toEqual(['replaceWith /home']);
+    expect(navigation.calls).toEqual(['startOver /home']);
     expect(notices).toHaveLength(1);
   });
 

@@ -150,14 +150,15 @@ export class SettingController extends Controller {
   }
 
   /**
-   * "Suivant": on to the home screen once a zone is stored, else a reminder to choose one. A
-   * second tap is refused while the first one reads the zone.
+   * "Suivant": on to the home screen once a zone is stored, in place of the first start's
+   * screens (the announcement too), so that back from home leaves the app; else a reminder to
+   * choose one. A second tap is refused while the first one reads the zone.
    */
   next(): Promise<void> {
     return this.runExclusive('next', async (visit) => {
       const chosen = await this.hasSelectedZone();
       if (this.visitIsOver()) return;
-      if (chosen) this.navigation.replaceWith(RouteNames.home);
+      if (chosen) this.navigation.startOver(RouteNames.home);
       else this.notify('', 'Veuillez choisir une zone', visit);
     });
   }

@@ -265,6 +265,44 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(calculations.calls).toHaveLength(0);
   });
 
+  it.each([
+    ['typed on the form', undefined],
+    [
+      'recalled',
+      TransportMedical.initial(form.transportType).copyWith({
+        geographicZone: 'A',
+        kilometers: 30,
+        mandatoryInsurancePct: 30,
+        complementaryInsurancePct: 70,
+      }),
+    ],
+  ])(
+    'shares %s survive settings left without a change of defaults; a new zone alone prices again',
+    async (_case, start) => {
+      const services = makeFormServices();
+      const controller = form.build(services, start);
+      await controller.onStart();
+      await settle();
+      if (!start) controller.updateMandatoryInsurancePercentage('30');
+      await settle();
+      services.calculations.take();
+
+      await controller.refreshData();
+      await settle();
+      expect(controller.request.value.mandatoryInsurancePct).toBe(30);
+      expect(controller.request.value.complementaryInsurancePct).toBe(70);
+      expect(controller.complementaryShareText.text).toBe('70%');
+      expect(services.calculations.take()).toHaveLength(0);
+
+      services.settings.zone = Result.success('Zone D');
+      await controller.refreshData();
+      await settle();
+      expect(controller.request.value.geographicZone).toBe('D');
+      expect(controller.request.value.mandatoryInsurancePct).toBe(30);
+      expect(services.calculations.take().map((request) => request.geographicZone)).toEqual(['D']);
+    },
+  );
+
   it('opens the preview at once with the request when no ad is due', async () => {
     const { controller, navigation, ads } = await makeForm(form);
     controller.updateKilometers('42');
@@ -336,6 +374,66 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(env.lines).toContain('Échec de marquage de la publicité comme vue: CacheFailure');
     expect(controller.isAdRequired.value).toBe(false);
     expect(navigation.opened).toHaveLength(1);
+  });
+
+  it('asks at the tap whether the ad is due: seen on another form since, the preview opens at once', async () => {
+    const { controller, navigation, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    expect(controller.isAdRequired.value).toBe(true);
+    ads.adDue = Result.success(false);
+
+    await controller.navigateToPreview();
+
+    expect(env.adPlatform.shows).toHaveLength(0);
+    expect(ads.marks).toBe(0);
+    expect(controller.isAdRequired.value).toBe(false);
+    expect(navigation.opened.map((each) => each.route)).toEqual(['/preview']);
+  });
+
+  it('asks again once back on top, so the total is no longer blurred for an ad seen meanwhile', async () => {
+    const { controller, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    controller.setCovered(true);
+    ads.adDue = Result.success(false);
+    controller.setCovered(false);
+    await settle();
+    expect(controller.isAdRequired.value).toBe(false);
+  });
+
+  it('covered while the ad loads: no ad, no mark, no preview; the next "APERÇU" shows it', async () => {
+    const { controller, navigation, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    AdManager.instance.createInterstitialAd();
+    const step = controller.navigateToPreview();
+    await settle();
+    // The settings, opened from the menu during the wait.
+    controller.setCovered(true);
+    env.adPlatform.lastLoad.succeed();
+    await step;
+
+    expect(env.adPlatform.shows).toHaveLength(0);
+    expect(ads.marks).toBe(0);
+    expect(navigation.opened).toEqual([]);
+    expect(controller.isAdRequired.value).toBe(true);
+    expect(AdManager.instance.readyAd).not.toBeNull();
+
+    controller.setCovered(false);
+    const again = controller.navigateToPreview();
+    await settle();
+    expect(env.adPlatform.shows).toHaveLength(1);
+    env.adPlatform.lastShow.dismiss();
+    await again;
+    expect(ads.marks).toBe(1);
+    expect(navigation.opened.map((each) => each.route)).toEqual(['/preview']);
   });
 
   it('asks for an ad once shown when one is due and none is ready', async () => {

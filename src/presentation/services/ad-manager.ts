@@ -40,6 +40,12 @@ export interface ShowInterstitialOptions {
    * `onComplete` is not called. An ad already on display runs its course.
    */
   readonly visit?: AbortSignal;
+  /**
+   * Asked once the ad is there, just before it is shown: false when the asking screen is no
+   * longer the one on top (a screen was opened above it during the wait). The ad is then not
+   * shown, stays ready for the next request, and `onComplete` is not called.
+   */
+  readonly mayShow?: () => boolean;
 }
 
 /**
@@ -214,13 +220,14 @@ export class AdManager {
    * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
    * when the shown ad is closed or fails to show, or at once when no ad is there; never when the
    * asking screen's `visit` ended before an ad was shown. The 3 s default bounds how long a tap can
-   * seem to do nothing: an ad still loading after that is given up.
+   * seem to do nothing: an ad still loading after that is given up. Resolves with false when it
+   * gave up without calling `onComplete` (the asking screen gone or covered), else true.
    */
   async showInterstitialAd(
     onComplete: () => void,
-    { timeoutSeconds = 3, visit }: ShowInterstitialOptions = {},
-  ): Promise<void> {
-    if (visit?.aborted) return;
+    { timeoutSeconds = 3, visit, mayShow = () => true }: ShowInterstitialOptions = {},
+  ): Promise<boolean> {
+    if (visit?.aborted) return false;
     let ready = this._readyAd !== null;
     if (!ready) {
       debugLog('Waiting for ad to load before showing...');
@@ -229,7 +236,12 @@ export class AdManager {
     if (visit?.aborted) {
       // The screen that asked is gone: an ad that came meanwhile stays ready for the next one.
       debugLog('Ad wait ended with its screen');
-      return;
+      return false;
+    }
+    if (!mayShow()) {
+      // Shown now, it would cover another screen, and its end would open the preview there.
+      debugLog('Ad not shown: its screen is no longer on top');
+      return false;
     }
 
     const ad = this._readyAd;
@@ -266,6 +278,7 @@ export class AdManager {
       debugLog('Ad failed to load within timeout, proceeding without ad');
       onComplete();
     }
+    return true;
   }
 
   /**

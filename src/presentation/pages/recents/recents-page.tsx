@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import {
+  useBackClosesDialog,
   useController,
   useNavigator,
   useRouteEntry,
@@ -146,6 +147,9 @@ function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
   const open = useObservable(controller.isConfirmingClear);
   const cancel = useRef<HTMLButtonElement>(null);
   const confirm = useRef<HTMLButtonElement>(null);
+  useBackClosesDialog(open, () => {
+    controller.cancelClear();
+  });
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement;
