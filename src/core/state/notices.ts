@@ -85,6 +85,19 @@ export class NoticeQueue {
     this.advance();
   }
 
+  /**
+   * Takes away every notice saying `title` / `message`, on display or waiting: what it reported
+   * is no longer so (a zone asked for has been chosen).
+   */
+  withdraw(title: string, message: string): void {
+    const same = (notice: Notice) => notice.title === title && notice.message === message;
+    for (let i = this.waiting.length - 1; i >= 0; i--) {
+      const notice = this.waiting[i];
+      if (notice && same(notice)) this.waiting.splice(i, 1);
+    }
+    if (this.shown && same(this.shown)) this.dismiss(this.shown.id);
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -107,6 +120,13 @@ export class NoticeQueue {
 
 /** The application's notices. */
 export const notices = new NoticeQueue();
+
+/** How a controller takes back a notice whose subject has gone. */
+export type WithdrawNotice = (title: string, message: string) => void;
+
+export const withdrawNotice: WithdrawNotice = (title, message) => {
+  notices.withdraw(title, message);
+};
 
 /** Shows a transient notice; with a visit, only while that visit lasts; with a button when `action` is given. */
 export const showNotice: Notify = (title, message, visit, action) => {

@@ -519,6 +519,64 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(network.listenerCount).toBe(0);
   });
 
+  it('covered, it waits to be on top again before pricing an out-of-date total, and tells no one meanwhile', async () => {
+    const { controller, calculations, network } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('125');
+    await settle();
+    // The preview opened above it while its answer was on the way.
+    controller.setCovered(true);
+    const shown = noticesShown();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(controller.totalState.value).toBe('outOfDate');
+    network.switchTo(false);
+    network.switchTo(true);
+    await settle();
+    expect(calculations.calls).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalled();
+
+    controller.setCovered(false);
+    await settle();
+    expect(calculations.calls.map((call) => call.request.kilometers)).toEqual([125]);
+    await calculations.answerAll(300);
+    expect(controller.totalState.value).toBe('current');
+  });
+
+  it.each([
+    ['the success first', [true, false]],
+    ['the failure first', [false, true]],
+  ])(
+    'the same inputs sent twice, one answer failing (%s): the total is current and no failure is told',
+    async (_case, outcomes) => {
+      const { controller, calculations } = await makeForm(form);
+      await calculations.answerAll(50);
+      const shown = noticesShown();
+      controller.updateKilometers('12');
+      void controller.doCalculVelmorin();
+      await settle();
+      const pending = calculations.calls.splice(0);
+      expect(pending.map((call) => call.request.kilometers)).toEqual([12, 12]);
+      for (const [i, call] of pending.entries())
+        await call.answer(outcomes[i] ? Result.success(estimateOf(77)) : serverFailure());
+
+      expect(controller.totalText.text).toBe('77.00');
+      expect(controller.totalState.value).toBe('current');
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the same inputs sent twice and both failing: the failure is told once', async () => {
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    const shown = noticesShown();
+    controller.updateKilometers('12');
+    void controller.doCalculVelmorin();
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(controller.totalState.value).toBe('outOfDate');
+  });
+
   it('never counts an ad as due where the platform has no ad network', async () => {
     env.adPlatform.hasAdNetwork = false;
     const { controller, navigation, ads } = await makeForm(form, {

@@ -219,7 +219,8 @@ export class TransportFormController extends Controller {
     // An answer that comes once the form is closed is nobody's business.
     if (this.visitIsOver()) return false;
     if (connected) return true;
-    showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
+    if (this.isOnDisplay)
+      showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
     return false;
   }
 
@@ -343,7 +344,12 @@ export class TransportFormController extends Controller {
     result.fold(
       (failure) => {
         debugLog(this.description.calculationFailureLabel + failure.toString());
-        if (current)
+        // The same inputs may have been sent twice (the ambulance form prices on each build
+        // too): while the total is current, or another answer for them may still make it so,
+        // a failure notice would contradict the figure. A covered form tells nobody.
+        const answered = this.pricedRequest?.equals(sent) === true;
+        const anotherOnTheWay = this.inFlight.some((each) => each.request.equals(sent));
+        if (current && !answered && !anotherOnTheWay && this.isOnDisplay)
           showNotice('Erreur', 'Impossible de calculer le coût du transport', this.visit);
       },
       (estimate) => {
