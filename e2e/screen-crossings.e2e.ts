@@ -315,9 +315,10 @@ test.describe('back', () => {
       await seedStore(page, {
         selected_zone: 'Zone B',
         ...AD_SEEN_TODAY,
-        [RECENTS_KEY]: storedList([VSL_77]),
+        [RECENTS_KEY]: storedList([{ type: 1, km: 30, total: 88.53, pricedAt: VSL_77.pricedAt }]),
       });
-      await startOn(page, '/ambulance');
+      await startOn(page, '/home');
+      await route(page, '/home').getByRole('button', { name: 'Ambulance' }).click();
       await entranceDone(page);
       if (from === '/preview') {
         await expect(totalField(page)).toHaveValue(/^\d+\.\d\d$/);
@@ -325,12 +326,16 @@ test.describe('back', () => {
         await expect(route(page, '/preview')).toBeVisible();
       }
       const recents = await openRecentsFrom(page, route(page, from));
-      await openButton(page, 'VSL').click();
-      const vslForm = route(page, '/vsl');
-      await expect(vslForm).toBeVisible();
+      // The stored one: a preview just seen is kept on top of it.
+      await openButton(page, '30 km').click();
+      const form = route(page, '/ambulance');
+      await expect(form).toBeVisible();
+      await expect(field(page, 'Kms')).toHaveValue('30');
 
-      await vslForm.getByRole('button', { name: 'Retour' }).click();
+      await form.getByRole('button', { name: 'Retour' }).click();
       await expect(recents).toBeVisible();
+      await recents.getByRole('button', { name: 'Retour' }).click();
+      await expect(route(page, '/home')).toBeVisible();
     });
   }
 });
