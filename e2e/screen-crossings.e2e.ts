@@ -409,6 +409,8 @@ test.describe('notices', () => {
     await typeOver(page, field(page, 'Kms'), '9');
     await expect(notice(page)).toBeVisible();
     const back = route(page, '/ambulance').getByRole('button', { name: 'Retour' });
+    // Measured where it rests, once it has slid in.
+    await expect.poll(() => notice(page).evaluate((n) => n.getAnimations().length)).toBe(0);
     const shown = await notice(page).boundingBox();
     const arrow = await back.boundingBox();
     if (!shown || !arrow) throw new Error('not laid out');

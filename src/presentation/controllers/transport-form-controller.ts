@@ -158,6 +158,8 @@ export class TransportFormController extends Controller {
    * settings that left them alone.
    */
   private defaultShares: DefaultShares = {};
+  /** The day's ad step has run its course on this form. */
+  private adStepDone = false;
   /** The requests sent and not answered yet (two may be the same request). */
   private readonly inFlight: { request: TransportMedical }[] = [];
 
@@ -424,6 +426,12 @@ export class TransportFormController extends Controller {
   }
 
   async checkAdStatus(): Promise<void> {
+    // The day's ad step is done on this form: it stays done for the form's life, even where the
+    // mark could not be stored.
+    if (this.adStepDone) {
+      this.isAdRequired.value = false;
+      return;
+    }
     const result = await this.useCases.shouldShowAdUseCase.call(new NoParams());
     result.fold(
       (failure) => {
@@ -549,6 +557,7 @@ export class TransportFormController extends Controller {
     if (this.visitIsOver()) return;
     const result = await this.useCases.markAdSeenTodayUseCase.call(new NoParams());
     if (this.visitIsOver()) return;
+    this.adStepDone = true;
     this.isAdRequired.value = false;
     result.fold(
       (failure) => {
