@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
 import { TransportMedical } from '../../domain/entities/transport-medical';
-import { AdManager } from '../services/ad-manager';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
 import { VslController } from './vsl-controller';
 import {
@@ -320,7 +319,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.adDue = Result.success(true);
       },
     });
-    AdManager.instance.createInterstitialAd();
+    env.adManager.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
 
     // The tap's work lasts until the ad has run its course.
@@ -364,7 +363,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.markAnswer = cacheFailure();
       },
     });
-    AdManager.instance.createInterstitialAd();
+    env.adManager.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
     const step = controller.navigateToPreview();
     await settle();
@@ -412,7 +411,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.adDue = Result.success(true);
       },
     });
-    AdManager.instance.createInterstitialAd();
+    env.adManager.createInterstitialAd();
     const step = controller.navigateToPreview();
     await settle();
     // The settings, opened from the menu during the wait.
@@ -424,7 +423,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(ads.marks).toBe(0);
     expect(navigation.opened).toEqual([]);
     expect(controller.isAdRequired.value).toBe(true);
-    expect(AdManager.instance.readyAd).not.toBeNull();
+    expect(env.adManager.readyAd).not.toBeNull();
 
     controller.setCovered(false);
     const again = controller.navigateToPreview();
