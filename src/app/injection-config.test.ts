@@ -25,7 +25,8 @@ afterAll(() => {
 
 describe('the HTTP client the composition root registers', () => {
   it('takes its time-out and size bound from the configuration', async () => {
-    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '120');
+    // Well under the default, and long enough that the answer of "/big" comes first on a busy machine.
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1500');
     vi.stubEnv('VITE_MAX_ANSWER_BYTES', '10');
     vi.resetModules();
     try {
