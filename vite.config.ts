@@ -180,6 +180,12 @@ function installableApp(mode: string): Plugin[] {
 const nativeOnlyPackage =
   /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network|share))\//;
 
+/** The pages and widgets of every screen but the splash, not the announcement's own widgets. */
+const laterScreens =
+  /\/src\/(presentation\/(widgets\/|pages\/(?!splash\/|ads\/widgets\/)[^?]*(-page|widgets\/))|core\/theme\/app-text-styles)/;
+/** What only the announcement needs: its card and the HTML sanitiser. */
+const announcementOnly = /dompurify|\/pages\/ads\/widgets\//;
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -205,6 +211,17 @@ export default defineConfig(({ mode }) => ({
       // A plugin package only registers its bridge when loaded: a browser build, which never
       // calls the native adapters, leaves the packages they alone use out.
       treeshake: { moduleSideEffects: (id: string) => !nativeOnlyPackage.test(id) },
+      output: {
+        // The calculator forms' code as one file, fetched while the splash shows: split in
+        // small pieces, each would pay for its own compression and imports.
+        advancedChunks: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'screens', priority: 2, test: (id: string) => laterScreens.test(id) },
+            { name: 'app', priority: 1, test: (id: string) => !announcementOnly.test(id) },
+          ],
+        },
+      },
     },
   },
 }));

@@ -137,14 +137,10 @@ export class ServiceRegistry {
 
   /** The controllers built on `owner`'s account and still live. */
   controllersOf(owner: Owner): Controller[] {
-    return [...this.registrations.values()].flatMap((registration) =>
-      registration.owner === owner &&
-      registration.hasInstance &&
-      !registration.pendingRemoval &&
-      registration.instance instanceof Controller
-        ? [registration.instance]
-        : [],
-    );
+    return [...this.registrations.values()]
+      .filter((each) => each.owner === owner && !each.pendingRemoval)
+      .map((each) => each.instance)
+      .filter((instance) => instance instanceof Controller);
   }
 
   /**

@@ -446,9 +446,6 @@ describe('Opening a route with arguments that is already on the stack', () => {
 describe('The screens covered and shown again', () => {
   class WatchingController extends Controller {
     readonly seen: string[] = [];
-    override onCovered(): void {
-      this.seen.push('covered');
-    }
     override onShownAgain(): void {
       this.seen.push('shown again');
     }
@@ -481,14 +478,14 @@ describe('The screens covered and shown again', () => {
     expect(form.isOnDisplay).toBe(false);
     navigator.navigateTo('/register');
     navigator.goBack();
-    expect(form.seen).toEqual(['covered']);
+    expect(form.seen).toEqual([]);
     navigator.goBack();
-    expect(form.seen).toEqual(['covered', 'shown again']);
+    expect(form.seen).toEqual(['shown again']);
     expect(form.isOnDisplay).toBe(true);
 
     navigator.replaceWith('/settings');
     expect(form.isOnDisplay).toBe(false);
-    expect(form.seen).toEqual(['covered', 'shown again']);
+    expect(form.seen).toEqual(['shown again']);
   });
 });
 

@@ -165,22 +165,8 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
 
   replaceWith(route: RouteName, args?: unknown): void {
     const leaving = this.top;
-    if (!leaving) {
-      this.navigateTo(route, args);
-      return;
-    }
-    this.routeOf(route);
-    this.registry.beginRemoval(leaving);
-    this.closed.add(leaving);
-    const entry = this.open(route, args);
-    if (!entry) {
-      // The new route could not open: the current one stays, with its services as they were.
-      this.closed.delete(leaving);
-      this.registry.cancelRemoval(leaving);
-      return;
-    }
-    this.commit([...this.current.stack.slice(0, -1), entry], entry);
-    this.registry.completeRemoval(leaving);
+    if (leaving) this.openInPlace([leaving], route, args);
+    else this.navigateTo(route, args);
   }
 
   /**
@@ -189,25 +175,9 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
    */
   private openInPlaceOf(index: number, route: RouteName, args: unknown): void {
     const stack = this.current.stack;
-    let last = index;
-    while (last + 1 < stack.length && this.belongsBeneath(stack[last + 1])) last += 1;
-    const leaving = stack.slice(index, last + 1);
-    for (const entry of leaving) {
-      this.registry.beginRemoval(entry);
-      this.closed.add(entry);
-    }
-    const entry = this.open(route, args);
-    if (!entry) {
-      // As in replaceWith: the screens stay, with their services as they were.
-      for (const each of leaving) {
-        this.closed.delete(each);
-        this.registry.cancelRemoval(each);
-      }
-      return;
-    }
-    debugLog(`Navigation: ${route} opened afresh`);
-    this.commit([...stack.slice(0, index), ...stack.slice(last + 1), entry], entry);
-    for (const each of leaving.reverse()) this.registry.completeRemoval(each);
+    let last = index + 1;
+    while (this.belongsBeneath(stack[last])) last += 1;
+    this.openInPlace(stack.slice(index, last), route, args);
   }
 
   /** Whether the entry is part of the screen beneath it: a route that opens only above others. */
@@ -216,13 +186,21 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   }
 
   startOver(route: RouteName): void {
+    this.openInPlace([...this.current.stack], route, undefined);
+  }
+
+  /**
+   * Opens `route` on top in place of the entries `leaving`. They are only marked for removal
+   * while its binding runs, so a registration of the same type made there replaces theirs; when
+   * it cannot open they stay, with their services as they were.
+   */
+  private openInPlace(leaving: readonly RouteEntry[], route: RouteName, args: unknown): void {
     this.routeOf(route);
-    const leaving = [...this.current.stack];
     for (const entry of leaving) {
       this.registry.beginRemoval(entry);
       this.closed.add(entry);
     }
-    const entry = this.open(route, undefined);
+    const entry = this.open(route, args);
     if (!entry) {
       for (const each of leaving) {
         this.closed.delete(each);
@@ -230,17 +208,13 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
       }
       return;
     }
-    this.commit([entry], entry);
-    for (const each of leaving.reverse()) this.registry.completeRemoval(each);
+    this.commit([...this.current.stack.filter((each) => !leaving.includes(each)), entry], entry);
+    for (const each of [...leaving].reverse()) this.registry.completeRemoval(each);
   }
 
   goBack(): boolean {
-    const leaving = this.top;
-    if (!leaving || this.current.stack.length < 2) return false;
-    this.registry.beginRemoval(leaving);
-    this.closed.add(leaving);
-    this.commit(this.current.stack.slice(0, -1), this.current.lastOpened);
-    this.registry.completeRemoval(leaving);
+    if (this.current.stack.length < 2) return false;
+    this.closeAbove(this.current.stack.length - 2);
     return true;
   }
 
@@ -328,10 +302,6 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     const shown = before.at(-1);
     // A route change always closes the menu: it is rebuilt each time it opens.
     this.current = { stack, menuOwner: undefined, lastOpened };
-    // The layers of a screen that has gone go with it.
-    for (const layer of [...this.layers]) {
-      if (!stack.includes(layer.owner)) this.layers.splice(this.layers.indexOf(layer), 1);
-    }
     this.notify();
     const top = stack.at(-1);
     if (top === shown) return;
@@ -341,13 +311,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   }
 
   private tellCovered(entry: RouteEntry, covered: boolean): void {
-    for (const controller of this.registry.controllersOf(entry)) {
-      try {
-        controller.setCovered(covered);
-      } catch (error) {
-        debugLog(`${covered ? 'onCovered' : 'onShownAgain'} error: ${errorText(error)}`);
-      }
-    }
+    for (const controller of this.registry.controllersOf(entry)) controller.setCovered(covered);
   }
 
   private notify(): void {

@@ -37,11 +37,6 @@ export abstract class Controller {
     // Nothing to do once shown by default.
   }
 
-  /** Another screen has opened above this one. */
-  onCovered(): void {
-    // Nothing to do by default.
-  }
-
   /** The screens above this one have closed: it is on top again. */
   onShownAgain(): void {
     // Nothing to do by default.
@@ -58,8 +53,7 @@ export abstract class Controller {
   setCovered(covered: boolean): void {
     if (this.covered === covered || this.visit.aborted) return;
     this.covered = covered;
-    if (covered) this.onCovered();
-    else this.onShownAgain();
+    if (!covered) this.onShownAgain();
   }
 
   /**

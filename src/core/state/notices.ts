@@ -37,7 +37,7 @@ export const ACTION_NOTICE_DURATION_MS = 10_000;
  * and a closed screen's notices are dropped: only the one on display stays its time.
  */
 export class NoticeQueue {
-  private readonly waiting: Notice[] = [];
+  private waiting: Notice[] = [];
   private shown: Notice | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** When the notice on display goes, on the clock of `Date.now`, unless something holds it. */
@@ -97,12 +97,9 @@ export class NoticeQueue {
    * is no longer so (a zone asked for has been chosen).
    */
   withdraw(title: string, message: string): void {
-    const same = (notice: Notice) => notice.title === title && notice.message === message;
-    for (let i = this.waiting.length - 1; i >= 0; i--) {
-      const notice = this.waiting[i];
-      if (notice && same(notice)) this.waiting.splice(i, 1);
-    }
-    if (this.shown && same(this.shown)) this.dismiss(this.shown.id);
+    const same = (notice?: Notice) => notice?.title === title && notice.message === message;
+    this.waiting = this.waiting.filter((notice) => !same(notice));
+    if (same(this.shown)) this.dismiss(this.shown?.id ?? 0);
   }
 
   /**
