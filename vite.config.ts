@@ -212,13 +212,17 @@ export default defineConfig(({ mode }) => ({
       // calls the native adapters, leaves the packages they alone use out.
       treeshake: { moduleSideEffects: (id: string) => !nativeOnlyPackage.test(id) },
       output: {
-        // The calculator forms' code as one file, fetched while the splash shows: split in
-        // small pieces, each would pay for its own compression and imports.
-        advancedChunks: {
+        // The later screens' code as one file, fetched while the splash shows: split in small
+        // pieces, each would pay for its own compression and imports.
+        codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
             { name: 'screens', priority: 2, test: (id: string) => laterScreens.test(id) },
-            { name: 'app', priority: 1, test: (id: string) => !announcementOnly.test(id) },
+            // The first screen's modules in one file with the entry's. The test pages are
+            // entries of their own there: one file would run each of them on every page.
+            ...(mode === 'e2e'
+              ? []
+              : [{ name: 'app', priority: 1, test: (id: string) => !announcementOnly.test(id) }]),
           ],
         },
       },
