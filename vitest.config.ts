@@ -18,8 +18,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
-    // A time-out bounds a hang, not speed: on a loaded machine a screen test driven by user
-    // events takes several seconds of the default five.
+    // Screen tests render and type for real; on a machine shared by many runs 5 s is not enough.
     testTimeout: 20_000,
   },
 });
