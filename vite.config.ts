@@ -185,7 +185,7 @@ const nativeOnlyPackage =
 const laterScreens =
   /\/src\/(presentation\/(widgets\/|pages\/(?!splash\/|ads\/widgets\/)[^?]*(-page|widgets\/))|core\/theme\/app-text-styles)/;
 /** What only the announcement needs: its card and the HTML sanitiser. */
-const announcementOnly = /dompurify|\/pages\/ads\/widgets\//;
+const announcementOnly = /dompurify|\/pages\/ads\/widgets\/|\/announcement-markup\./;
 
 export default defineConfig(({ mode }) => ({
   plugins: [
