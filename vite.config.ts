@@ -181,6 +181,12 @@ function installableApp(mode: string): Plugin[] {
 const nativeOnlyPackage =
   /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network|share))\//;
 
+/** The pages and widgets of every screen but the splash, not the announcement's own widgets. */
+const laterScreens =
+  /\/src\/(presentation\/(widgets\/|pages\/(?!splash\/|ads\/widgets\/)[^?]*(-page|widgets\/))|core\/theme\/app-text-styles)/;
+/** What only the announcement needs: its card and the HTML sanitiser. */
+const announcementOnly = /dompurify|\/pages\/ads\/widgets\/|\/announcement-markup\./;
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -206,6 +212,21 @@ export default defineConfig(({ mode }) => ({
       // A plugin package only registers its bridge when loaded: a browser build, which never
       // calls the native adapters, leaves the packages they alone use out.
       treeshake: { moduleSideEffects: (id: string) => !nativeOnlyPackage.test(id) },
+      output: {
+        // The later screens' code as one file, fetched while the splash shows: split in small
+        // pieces, each would pay for its own compression and imports.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'screens', priority: 2, test: (id: string) => laterScreens.test(id) },
+            // The first screen's modules in one file with the entry's. The test pages are
+            // entries of their own there: one file would run each of them on every page.
+            ...(mode === 'e2e'
+              ? []
+              : [{ name: 'app', priority: 1, test: (id: string) => !announcementOnly.test(id) }]),
+          ],
+        },
+      },
     },
   },
 }));

@@ -201,15 +201,20 @@ for (const form of calculatorForms) {
           await page.clock.fastForward(TIMEOUT_MS);
         }
         await expect.poll(() => count(lines, failed(item))).toBe(before + perEdit);
-        // Every failed calculation of the edit is logged; the notice they all raise is shown once.
-        await expect(notice(page)).toHaveText('ErreurImpossible de calculer le coût du transport');
+        // Every other step comes back to the request the total was priced for, so it is current
+        // again; on the others it is an older request's: marked, never given as the price.
+        const current = index % 2 === 1;
+        // Every failed calculation of the edit is logged; the notice they all raise is shown
+        // once, unless the total on screen is already the price of these very inputs.
+        if (current) await expect(notice(page)).toHaveCount(0);
+        else
+          await expect(notice(page)).toHaveText(
+            'ErreurImpossible de calculer le coût du transport',
+          );
         await page.clock.fastForward(4_000);
         disarm(service);
         await expect(notice(page)).toHaveCount(0);
-        // Kept. Every other step comes back to the request that total was priced for, so it is
-        // current again; on the others it is an older request's: marked, never given as the price.
         await expect.poll(() => visibleTotal(page)).toBe(total);
-        const current = index % 2 === 1;
         await expect(page.locator('.calc-total')).toHaveAttribute(
           'data-state',
           current ? 'current' : 'outOfDate',

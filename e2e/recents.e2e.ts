@@ -251,7 +251,7 @@ test('with nothing kept, or a damaged value, the screen says how it fills @viewp
   await expect(route(page, '/home')).toBeVisible();
 });
 
-test("from a form's own menu, an entry of that form opens it afresh in its place", async ({
+test("from a form's own menu, an entry of that form opens it afresh above the list", async ({
   page,
 }) => {
   await seedStore(page, { selected_zone: 'Zone B', ...AD_SEEN_TODAY, [KEY]: THREE });
@@ -265,7 +265,9 @@ test("from a form's own menu, an entry of that form opens it afresh in its place
   await openButtons(page).filter({ hasText: '80 km' }).click();
   await expect(route(page, '/ambulance')).toHaveCount(1);
   await expect(field(page, 'Kms')).toHaveValue('80');
-  // The form typed before is gone with the list above it: back leads home.
+  // The form typed before is gone; back leads to the list it was opened from, then home.
+  await page.goBack();
+  await expect(recents(page)).toBeVisible();
   await page.goBack();
   await expect(route(page, '/home')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -135,6 +135,14 @@ export class ServiceRegistry {
     return registration.instance as T;
   }
 
+  /** The controllers built on `owner`'s account and still live. */
+  controllersOf(owner: Owner): Controller[] {
+    return [...this.registrations.values()]
+      .filter((each) => each.owner === owner && !each.pendingRemoval)
+      .map((each) => each.instance)
+      .filter((instance) => instance instanceof Controller);
+  }
+
   /**
    * How many built instances belong to a route, those of closing routes included: what checks
    * that a closed route leaves nothing behind counts them.

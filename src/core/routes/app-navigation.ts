@@ -14,14 +14,11 @@ export abstract class AppNavigation {
   abstract goBack(): boolean;
   abstract openMenu(): void;
   abstract closeMenu(): void;
-
   /**
-   * Opens `route` afresh with `args`. Where a screen of that route is already open beneath, it
-   * closes first with every screen above it: two copies would share the one controller.
+   * Opens `route` in place of every screen on the stack (the home screen after the first
+   * start's announcement and settings), so that back from it leaves the app.
    */
-  openAnew(route: RouteName, args?: unknown): void {
-    this.navigateTo(route, args);
-  }
+  abstract startOver(route: RouteName): void;
 }
 
 /**
@@ -60,8 +57,8 @@ class NavigationOutlet extends AppNavigation {
     this.current()?.closeMenu();
   }
 
-  override openAnew(route: RouteName, args?: unknown): void {
-    this.current()?.openAnew(route, args);
+  startOver(route: RouteName): void {
+    this.current()?.startOver(route);
   }
 
   private current(): AppNavigation | undefined {

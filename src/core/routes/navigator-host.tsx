@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -83,6 +84,22 @@ export function useSideMenu(): SideMenuHandle {
     }),
     [isOpen, navigator, entry],
   );
+}
+
+/**
+ * While `open`, a dialog of the calling page sits over it: the back action closes the dialog
+ * (through `close`) and nothing else.
+ */
+export function useBackClosesDialog(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const onBack = useEffectEvent(close);
+  useEffect(() => {
+    if (!open) return;
+    return navigator.holdBack(entry, () => {
+      onBack();
+    });
+  }, [open, navigator, entry]);
 }
 
 /** Per covered route: the element that had focus when a route was opened above it. */

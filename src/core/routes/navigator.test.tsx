@@ -354,46 +354,172 @@ describe('RouteNavigator', () => {
   });
 });
 
-describe('RouteNavigator.openAnew', () => {
-  /** A form route with a kept controller factory, a list route and a home route. */
+describe('Opening a route with arguments that is already on the stack', () => {
+  /** Home, two forms with kept controller factories, a list, and a preview above a form. */
   function makeApp() {
     const registry = makeRegistry();
-    const formBinding = binding(() => {
-      const args = bindingRoute().arguments;
-      registry.registerFactory(FormCtl, () => new FormCtlImpl(String(args)), true);
-    });
+    const withLabel = (key: typeof FormCtl | typeof HomeCtl | typeof Shared, kept: boolean) =>
+      binding(() => {
+        const args = bindingRoute().arguments;
+        const make = () =>
+          key === FormCtl
+            ? new FormCtlImpl(String(args))
+            : key === HomeCtl
+              ? new HomeCtlImpl(String(args))
+              : new SharedImpl(String(args));
+        registry.registerFactory(key, make, kept);
+      });
     const navigator = new RouteNavigator(
-      { '/home': {}, '/ambulance': { binding: formBinding }, '/recents': {} },
+      {
+        '/home': {},
+        '/ambulance': { binding: withLabel(FormCtl, true) },
+        '/vsl': { binding: withLabel(HomeCtl, true) },
+        '/recents': {},
+        '/preview': { binding: withLabel(Shared, false), opensAbove: ['/ambulance', '/vsl'] },
+      },
       registry,
       '/home',
     );
     navigator.start();
-    const formOnTop = () => registry.runAs(navigator.top, () => registry.resolve(FormCtl));
-    const names = () => navigator.stack.map((entry) => entry.name);
-    return { navigator, formOnTop, names };
+    const built = <T,>(key: abstract new (...args: never[]) => T) =>
+      registry.runAs(navigator.top, () => registry.resolve(key));
+    const names = () => navigator.stack.map((entry) => `${entry.name} ${String(entry.arguments)}`);
+    return { navigator, built, names };
   }
 
-  it('opens the route above the others when none of its screens is open', () => {
-    const { navigator, formOnTop, names } = makeApp();
-    navigator.navigateTo('/recents');
-    navigator.openAnew('/ambulance', 'recalled');
-    expect(names()).toEqual(['/home', '/recents', '/ambulance']);
-    expect(formOnTop().label).toBe('recalled');
-  });
-
-  it('closes an open screen of the route and those above it first, then opens a fresh one', () => {
-    const { navigator, formOnTop, names } = makeApp();
+  it('opens a fresh screen with its own arguments on top, closing the one that showed others', () => {
+    const { navigator, built, names } = makeApp();
     navigator.navigateTo('/ambulance', 'typed');
-    const typed = formOnTop();
+    const typed = built(FormCtl);
     navigator.navigateTo('/recents');
-    navigator.openAnew('/ambulance', 'recalled');
+    navigator.navigateTo('/ambulance', 'recalled');
 
-    expect(names()).toEqual(['/home', '/ambulance']);
-    const recalled = formOnTop();
+    // Back from the recalled form comes to the list it was opened from.
+    expect(names()).toEqual(['/home undefined', '/recents undefined', '/ambulance recalled']);
+    const recalled = built(FormCtl);
     expect(recalled).not.toBe(typed);
     expect(recalled.label).toBe('recalled');
     expect(typed.disposed).toBe(1);
     expect(recalled.disposed).toBe(0);
+  });
+
+  it("opens the preview of the form beneath it, never another form's preview brought back", () => {
+    const { navigator, built, names } = makeApp();
+    navigator.navigateTo('/ambulance', 'ambulance 12 km');
+    navigator.navigateTo('/preview', 'ambulance 12 km');
+    const first = built(Shared);
+    navigator.navigateTo('/recents');
+    navigator.navigateTo('/vsl', 'vsl 77 km');
+    navigator.navigateTo('/preview', 'vsl 77 km');
+
+    expect(names()).toEqual([
+      '/home undefined',
+      '/ambulance ambulance 12 km',
+      '/recents undefined',
+      '/vsl vsl 77 km',
+      '/preview vsl 77 km',
+    ]);
+    expect(first.disposed).toBe(1);
+    expect(built(Shared).label).toBe('vsl 77 km');
+  });
+
+  it('closes the preview that belongs to a form opened afresh', () => {
+    const { navigator, names } = makeApp();
+    navigator.navigateTo('/ambulance', 'typed');
+    navigator.navigateTo('/preview', 'typed');
+    navigator.navigateTo('/recents');
+    navigator.navigateTo('/ambulance', 'recalled');
+
+    expect(names()).toEqual(['/home undefined', '/recents undefined', '/ambulance recalled']);
+  });
+
+  it('still brings back a route opened without arguments', () => {
+    const { navigator, names } = makeApp();
+    navigator.navigateTo('/recents');
+    navigator.navigateTo('/ambulance', 'recalled');
+    navigator.navigateTo('/recents');
+
+    expect(names()).toEqual(['/home undefined', '/recents undefined']);
+  });
+});
+
+describe('The screens covered and shown again', () => {
+  class WatchingController extends Controller {
+    readonly seen: string[] = [];
+    override onShownAgain(): void {
+      this.seen.push('shown again');
+    }
+  }
+  abstract class Watched extends WatchingController {}
+  class WatchedImpl extends Watched {}
+
+  it('tells a controller when a screen opens above it and when it is on top again', () => {
+    const registry = makeRegistry();
+    const navigator = new RouteNavigator(
+      {
+        '/home': {},
+        '/ambulance': {
+          binding: binding(() => {
+            registry.registerFactory(Watched, () => new WatchedImpl());
+          }),
+        },
+        '/settings': {},
+        '/register': {},
+      },
+      registry,
+      '/home',
+    );
+    navigator.start();
+    navigator.navigateTo('/ambulance');
+    const form = registry.runAs(navigator.top, () => registry.resolve(Watched));
+    expect(form.isOnDisplay).toBe(true);
+
+    navigator.navigateTo('/settings');
+    expect(form.isOnDisplay).toBe(false);
+    navigator.navigateTo('/register');
+    navigator.goBack();
+    expect(form.seen).toEqual([]);
+    navigator.goBack();
+    expect(form.seen).toEqual(['shown again']);
+    expect(form.isOnDisplay).toBe(true);
+
+    navigator.replaceWith('/settings');
+    expect(form.isOnDisplay).toBe(false);
+    expect(form.seen).toEqual(['shown again']);
+  });
+});
+
+describe('The back action with a dialog open', () => {
+  it("closes the dialog only, then the screen; a covered screen's dialog waits for it", () => {
+    const navigator = new RouteNavigator(
+      { '/splash': {}, '/recents': {}, '/settings': {} },
+      makeRegistry(),
+    );
+    navigator.start();
+    navigator.navigateTo('/recents');
+    const recents = navigator.top;
+    if (!recents) throw new Error('no screen');
+    const closed: string[] = [];
+    const release = navigator.holdBack(recents, () => closed.push('dialog'));
+    expect(navigator.backDepth).toBe(2);
+
+    expect(navigator.handleBackAction()).toBe(true);
+    expect(closed).toEqual(['dialog']);
+    expect(navigator.top).toBe(recents);
+    expect(navigator.backDepth).toBe(1);
+    release();
+    expect(navigator.backDepth).toBe(1);
+
+    navigator.holdBack(recents, () => closed.push('second dialog'));
+    navigator.navigateTo('/settings');
+    expect(navigator.backDepth).toBe(2);
+    expect(navigator.handleBackAction()).toBe(true);
+    expect(navigator.top).toBe(recents);
+    expect(navigator.handleBackAction()).toBe(true);
+    expect(closed).toEqual(['dialog', 'second dialog']);
+    expect(navigator.top).toBe(recents);
+    expect(navigator.handleBackAction()).toBe(true);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash']);
   });
 });
 

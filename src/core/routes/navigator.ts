@@ -27,6 +27,12 @@ export class UnknownRouteError extends Error {
 
 type Listener = () => void;
 
+/** Something drawn over a screen (a dialog) that the back action closes before the screen. */
+interface BackLayer {
+  readonly owner: RouteEntry;
+  readonly close: () => void;
+}
+
 /**
  * The navigation stack. Opening a route runs its binding with the new entry as owner before
  * anyone can build its page; a route that leaves the stack has its services disposed through the
@@ -37,6 +43,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   private current: NavigatorState = { stack: [], menuOwner: undefined, lastOpened: undefined };
   private readonly listeners = new Set<Listener>();
   private readonly closed = new WeakSet<RouteEntry>();
+  private readonly layers: BackLayer[] = [];
   private nextId = 1;
   private started = false;
 
@@ -64,9 +71,42 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     return this.current.menuOwner !== undefined;
   }
 
-  /** How many back actions have something to close: routes above the first, and an open menu. */
+  /**
+   * How many back actions have something to close: routes above the first, an open menu and the
+   * dialogs of the screen on display.
+   */
   get backDepth(): number {
-    return Math.max(0, this.current.stack.length - 1) + (this.isMenuOpen ? 1 : 0);
+    return (
+      Math.max(0, this.current.stack.length - 1) +
+      (this.isMenuOpen ? 1 : 0) +
+      this.layersOnDisplay().length
+    );
+  }
+
+  /**
+   * Puts a layer (a dialog) over the screen of `owner`: while it is there the back action closes
+   * it, calling `close`, before anything else. Returns what takes it away again.
+   */
+  holdBack(owner: RouteEntry, close: () => void): () => void {
+    const layer: BackLayer = { owner, close };
+    this.layers.push(layer);
+    this.notify();
+    return () => {
+      this.dropLayer(layer);
+    };
+  }
+
+  private layersOnDisplay(): BackLayer[] {
+    const top = this.top;
+    return this.layers.filter((layer) => layer.owner === top);
+  }
+
+  private dropLayer(layer: BackLayer): boolean {
+    const index = this.layers.indexOf(layer);
+    if (index < 0) return false;
+    this.layers.splice(index, 1);
+    this.notify();
+    return true;
   }
 
   /**
@@ -103,13 +143,20 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
       debugLog(`Navigation: ${route} opens only above ${above.join(', ')}`);
       return;
     }
-    // A screen already on the stack (the settings opened again from the menu of a screen above
-    // them) comes back with its state, the screens above it closed: a copy would share its
-    // controller, which the copy's closing would leave half done.
     const stacked = this.current.stack.findIndex((entry) => entry.name === route);
-    if (stacked >= 0) {
+    if (stacked >= 0 && args === undefined) {
+      // A screen without arguments already on the stack (the settings opened again from the
+      // menu of a screen above them) comes back with its state, the screens above it closed: a
+      // copy would share its controller, which the copy's closing would leave half done.
       debugLog(`Navigation: ${route} brought back`);
       this.closeAbove(stacked);
+      return;
+    }
+    if (stacked >= 0) {
+      // A screen with arguments (a preview, a form filled from a recent estimate) shows that
+      // request: the one already open shows another. It closes, with what belongs to it, and
+      // the new one opens on top, above the screen it was asked from.
+      this.openInPlaceOf(stacked, route, args);
       return;
     }
     const entry = this.open(route, args);
@@ -118,57 +165,56 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
 
   replaceWith(route: RouteName, args?: unknown): void {
     const leaving = this.top;
-    if (!leaving) {
-      this.navigateTo(route, args);
-      return;
-    }
-    this.routeOf(route);
-    this.registry.beginRemoval(leaving);
-    this.closed.add(leaving);
-    const entry = this.open(route, args);
-    if (!entry) {
-      // The new route could not open: the current one stays, with its services as they were.
-      this.closed.delete(leaving);
-      this.registry.cancelRemoval(leaving);
-      return;
-    }
-    this.commit([...this.current.stack.slice(0, -1), entry], entry);
-    this.registry.completeRemoval(leaving);
+    if (leaving) this.openInPlace([leaving], route, args);
+    else this.navigateTo(route, args);
   }
 
-  override openAnew(route: RouteName, args?: unknown): void {
-    const from = this.current.stack.findIndex((entry) => entry.name === route);
-    // The first route stays whatever is asked: the stack is never left empty.
-    if (from < 1) {
-      if (from === -1) this.navigateTo(route, args);
-      return;
-    }
+  /**
+   * Closes the entry at `index` and the entries right above it that belong to it (a preview
+   * above its form), then opens `route` with `args` on top of what is left.
+   */
+  private openInPlaceOf(index: number, route: RouteName, args: unknown): void {
+    const stack = this.current.stack;
+    let last = index + 1;
+    while (this.belongsBeneath(stack[last])) last += 1;
+    this.openInPlace(stack.slice(index, last), route, args);
+  }
+
+  /** Whether the entry is part of the screen beneath it: a route that opens only above others. */
+  private belongsBeneath(entry: RouteEntry | undefined): boolean {
+    return entry !== undefined && this.routeOf(entry.name).opensAbove !== undefined;
+  }
+
+  startOver(route: RouteName): void {
+    this.openInPlace([...this.current.stack], route, undefined);
+  }
+
+  /**
+   * Opens `route` on top in place of the entries `leaving`. They are only marked for removal
+   * while its binding runs, so a registration of the same type made there replaces theirs; when
+   * it cannot open they stay, with their services as they were.
+   */
+  private openInPlace(leaving: readonly RouteEntry[], route: RouteName, args: unknown): void {
     this.routeOf(route);
-    const leaving = this.current.stack.slice(from);
     for (const entry of leaving) {
       this.registry.beginRemoval(entry);
       this.closed.add(entry);
     }
     const entry = this.open(route, args);
     if (!entry) {
-      // As in replaceWith: the screens stay, with their services as they were.
       for (const each of leaving) {
         this.closed.delete(each);
         this.registry.cancelRemoval(each);
       }
       return;
     }
-    this.commit([...this.current.stack.slice(0, from), entry], entry);
-    for (const each of leaving.reverse()) this.registry.completeRemoval(each);
+    this.commit([...this.current.stack.filter((each) => !leaving.includes(each)), entry], entry);
+    for (const each of [...leaving].reverse()) this.registry.completeRemoval(each);
   }
 
   goBack(): boolean {
-    const leaving = this.top;
-    if (!leaving || this.current.stack.length < 2) return false;
-    this.registry.beginRemoval(leaving);
-    this.closed.add(leaving);
-    this.commit(this.current.stack.slice(0, -1), this.current.lastOpened);
-    this.registry.completeRemoval(leaving);
+    if (this.current.stack.length < 2) return false;
+    this.closeAbove(this.current.stack.length - 2);
     return true;
   }
 
@@ -183,8 +229,14 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     for (const entry of leaving) this.registry.completeRemoval(entry);
   }
 
-  /** The device's back action: closes the side menu first, then the route. */
+  /** The device's back action: closes the top-most thing only, a dialog, the side menu, the route. */
   handleBackAction(): boolean {
+    const layer = this.layersOnDisplay().at(-1);
+    if (layer) {
+      this.dropLayer(layer);
+      layer.close();
+      return true;
+    }
     if (this.isMenuOpen) {
       this.closeMenu();
       return true;
@@ -246,9 +298,20 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   }
 
   private commit(stack: readonly RouteEntry[], lastOpened: RouteEntry | undefined): void {
+    const before = this.current.stack;
+    const shown = before.at(-1);
     // A route change always closes the menu: it is rebuilt each time it opens.
     this.current = { stack, menuOwner: undefined, lastOpened };
     this.notify();
+    const top = stack.at(-1);
+    if (top === shown) return;
+    // Told once the stack is in place, so that what they start sees the screens as they are.
+    if (shown && stack.includes(shown)) this.tellCovered(shown, true);
+    if (top && before.includes(top)) this.tellCovered(top, false);
+  }
+
+  private tellCovered(entry: RouteEntry, covered: boolean): void {
+    for (const controller of this.registry.controllersOf(entry)) controller.setCovered(covered);
   }
 
   private notify(): void {

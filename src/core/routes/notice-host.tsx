@@ -7,7 +7,8 @@ const styles = `
   position: fixed;
   left: 8px;
   right: 8px;
-  top: calc(4px + env(safe-area-inset-top, 0px));
+  /* Under the top bar (3.5rem, growing with the text size): its back arrow and menu stay in reach. */
+  top: calc(var(--safe-top, env(safe-area-inset-top, 0px)) + 3.5rem + 4px);
   display: flex;
   justify-content: center;
   pointer-events: none;
@@ -132,9 +133,9 @@ function useNextInOrder(
 
 /**
  * Draws the notice in front of the queue in a polite live region that is always present. It sits
- * over the top bar's line, clear of the form's total and its request button at the bottom; taps
- * beside it reach the screen beneath, and a tap on it puts it away. One with a button stays
- * while the pointer is on it or focus is in it.
+ * just under the top bar, clear of the bar's buttons and of the form's total and its request
+ * button at the bottom; taps beside it reach the screen beneath, and a tap on it puts it away.
+ * One with a button stays while the pointer is on it or focus is in it.
  */
 export function NoticeHost({ queue }: { readonly queue: NoticeQueue }): ReactNode {
   const notice = useStore(queue, () => queue.current);

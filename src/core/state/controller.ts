@@ -11,6 +11,8 @@ export abstract class Controller {
   private readonly visitControl = new AbortController();
   /** The actions of `runExclusive` that are running now. */
   private readonly running = new Set<string>();
+  /** Another screen is open above this one. */
+  private covered = false;
 
   /** Aborted once the screen's visit has ended. */
   get visit(): AbortSignal {
@@ -22,6 +24,11 @@ export abstract class Controller {
     return this.visit.aborted;
   }
 
+  /** Whether the screen is the one on top: its visit goes on and no screen covers it. */
+  get isOnDisplay(): boolean {
+    return !this.covered && !this.visit.aborted;
+  }
+
   onStart(): void | Promise<void> {
     // Nothing to start by default.
   }
@@ -30,8 +37,23 @@ export abstract class Controller {
     // Nothing to do once shown by default.
   }
 
+  /** The screens above this one have closed: it is on top again. */
+  onShownAgain(): void {
+    // Nothing to do by default.
+  }
+
   onDispose(): void {
     this.visitControl.abort();
+  }
+
+  /**
+   * The navigator says the screen was covered by another one or is on top again; the hook runs
+   * only on a change.
+   */
+  setCovered(covered: boolean): void {
+    if (this.covered === covered || this.visit.aborted) return;
+    this.covered = covered;
+    if (!covered) this.onShownAgain();
   }
 
   /**

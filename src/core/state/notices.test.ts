@@ -38,6 +38,19 @@ describe('NoticeQueue', () => {
     expect(queue.current).toBeUndefined();
   });
 
+  it('withdraws a notice whose subject has gone, on display or waiting, and nothing else', () => {
+    const queue = new NoticeQueue(4000);
+    const other = new AbortController();
+    queue.show('', 'Veuillez choisir une zone');
+    queue.show('Erreur', 'autre');
+    queue.show('', 'Veuillez choisir une zone', other.signal);
+
+    queue.withdraw('', 'Veuillez choisir une zone');
+    expect(queue.current?.message).toBe('autre');
+    queue.dismiss(queue.current?.id ?? -1);
+    expect(queue.current).toBeUndefined();
+  });
+
   it("a notice's action runs once, on the notice on display, and closes it", () => {
     vi.useFakeTimers();
     const queue = new NoticeQueue(4000);

@@ -37,7 +37,7 @@ export const ACTION_NOTICE_DURATION_MS = 10_000;
  * and a closed screen's notices are dropped: only the one on display stays its time.
  */
 export class NoticeQueue {
-  private readonly waiting: Notice[] = [];
+  private waiting: Notice[] = [];
   private shown: Notice | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** When the notice on display goes, on the clock of `Date.now`, unless something holds it. */
@@ -93,6 +93,16 @@ export class NoticeQueue {
   }
 
   /**
+   * Takes away every notice saying `title` / `message`, on display or waiting: what it reported
+   * is no longer so (a zone asked for has been chosen).
+   */
+  withdraw(title: string, message: string): void {
+    const same = (notice?: Notice) => notice?.title === title && notice.message === message;
+    this.waiting = this.waiting.filter((notice) => !same(notice));
+    if (same(this.shown)) this.dismiss(this.shown?.id ?? 0);
+  }
+
+  /**
    * Keeps the notice on display while the user is on it (focus or pointer): its time stops and
    * goes on with `release`.
    */
@@ -143,6 +153,13 @@ export class NoticeQueue {
 
 /** The application's notices. */
 export const notices = new NoticeQueue();
+
+/** How a controller takes back a notice whose subject has gone. */
+export type WithdrawNotice = (title: string, message: string) => void;
+
+export const withdrawNotice: WithdrawNotice = (title, message) => {
+  notices.withdraw(title, message);
+};
 
 /** Shows a transient notice; with a visit, only while that visit lasts; with a button when `action` is given. */
 export const showNotice: Notify = (title, message, visit, action) => {

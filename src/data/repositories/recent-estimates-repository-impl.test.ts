@@ -47,6 +47,23 @@ const FULL_VSL = new TransportMedical({
 });
 
 describe('RecentEstimatesRepositoryImpl', () => {
+  it('two quick changes, each reading then writing the list, both hold', async () => {
+    const { repository, read } = makeRepository();
+    for (const km of [10, 20, 30]) await repository.keepRecentEstimate(recent(km));
+
+    const removals = [
+      repository.removeRecentEstimate(recent(10)),
+      repository.keepRecentEstimate(recent(40)),
+    ];
+    expect((await Promise.all(removals)).every((result) => result.isSuccess)).toBe(true);
+    await Promise.all([
+      repository.removeRecentEstimate(recent(20)),
+      repository.removeRecentEstimate(recent(30)),
+    ]);
+
+    expect((await read()).map((each) => each.request.kilometers)).toEqual([40]);
+  });
+
   it('reads nothing kept as an empty list', async () => {
     const { read } = makeRepository();
     expect(await read()).toEqual([]);

@@ -7,8 +7,15 @@ import {
 import { RecentEstimatesRepository } from '../../domain/repositories/recent-estimates-repository';
 import type { RecentEstimatesLocalDataSource } from '../datasources/recent-estimates-local-data-source';
 
-/** Each change reads the stored list afresh and writes the whole new list back. */
+/**
+ * Each change reads the stored list afresh and writes the whole new list back, one change at a
+ * time: two changes whose reads came before both writes would each write a list without the
+ * other's change.
+ */
 export class RecentEstimatesRepositoryImpl extends RecentEstimatesRepository {
+  /** The end of the last change asked for; the next one starts after it. */
+  private lastChange: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly local: RecentEstimatesLocalDataSource) {
     super();
   }
@@ -35,16 +42,25 @@ export class RecentEstimatesRepositoryImpl extends RecentEstimatesRepository {
   }
 
   clearRecentEstimates(): Promise<Result<boolean>> {
-    return this.local.saveRecentEstimates([]);
+    return this._inTurn(() => this.local.saveRecentEstimates([]));
   }
 
-  private async _change(
+  private _change(
     change: (list: readonly RecentEstimate[]) => readonly RecentEstimate[],
   ): Promise<Result<boolean>> {
-    const stored = await this.getRecentEstimates();
-    return stored.fold(
-      (failure) => Promise.resolve(Result.failure<boolean>(failure)),
-      (list) => this.local.saveRecentEstimates(change(list)),
-    );
+    return this._inTurn(async () => {
+      const stored = await this.getRecentEstimates();
+      return stored.fold(
+        (failure) => Promise.resolve(Result.failure<boolean>(failure)),
+        (list) => this.local.saveRecentEstimates(change(list)),
+      );
+    });
+  }
+
+  /** Runs `work` once every change asked for before it has ended, whatever their outcome. */
+  private _inTurn(work: () => Promise<Result<boolean>>): Promise<Result<boolean>> {
+    const turn = this.lastChange.then(work);
+    this.lastChange = turn.catch(() => undefined);
+    return turn;
   }
 }

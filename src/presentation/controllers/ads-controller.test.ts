@@ -19,6 +19,9 @@ class RecordingNavigation extends AppNavigation {
   navigateTo(route: RouteName): void {
     this.calls.push(`navigateTo ${route}`);
   }
+  startOver(route: RouteName): void {
+    this.calls.push(`startOver ${route}`);
+  }
   replaceWith(route: RouteName): void {
     this.calls.push(`replaceWith ${route}`);
   }
@@ -97,20 +100,28 @@ describe('AdsController', () => {
     expect(store.values.get('do_not_show_message')).toBe(false);
   });
 
-  it('goes to the home screen in its place with a zone, to the settings above it without', async () => {
+  it('goes to the home screen in place of every screen with a zone, to the settings above it without', async () => {
     const withZone = await makeController({ selected_zone: 'Zone A' });
     await withZone.controller.next(TEXT);
-    expect(withZone.navigation.calls).toEqual(['replaceWith /home']);
+    expect(withZone.navigation.calls).toEqual(['startOver /home']);
 
     const without = await makeController();
     await without.controller.next(TEXT);
     expect(without.navigation.calls).toEqual(['navigateTo /settings']);
   });
 
+  it('"Suivant" reads the zone when tapped: one chosen in the settings opened from here counts', async () => {
+    const { controller, store, navigation } = await makeController();
+    await controller.next(TEXT);
+    store.values.set('selected_zone', 'Zone B');
+    await controller.next(TEXT);
+    expect(navigation.calls).toEqual(['navigateTo /settings', 'startOver /home']);
+  });
+
   it('a second tap on "Suivant" opens no second screen', async () => {
     const { controller, navigation } = await makeController({ selected_zone: 'Zone A' });
     await Promise.all([controller.next(TEXT), controller.next(TEXT)]);
-    expect(navigation.calls).toEqual(['replaceWith /home']);
+    expect(navigation.calls).toEqual(['startOver /home']);
   });
 
   it('a refused save shows "Error" / "Cache error occurred" once per write, and still goes on', async () => {
@@ -121,7 +132,7 @@ describe('AdsController', () => {
     controller.toggleDoNotShowAgain();
     await controller.next(TEXT);
     expect(notices).toEqual(['Error / Cache error occurred', 'Error / Cache error occurred']);
-    expect(navigation.calls).toEqual(['replaceWith /home']);
+    expect(navigation.calls).toEqual(['startOver /home']);
   });
 
   it('any other failure shows "Error" / "An unexpected error occurred", not its own message', async () => {

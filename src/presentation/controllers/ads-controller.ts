@@ -74,14 +74,17 @@ export class AdsController extends Controller {
   }
 
   /**
-   * "Suivant": the home screen in place of this page, or the settings above it. A second tap
-   * is refused while the first one saves; back from the settings, the page goes on again.
+   * "Suivant": the home screen in place of every screen, once a zone is stored, or else the
+   * settings above this page. The zone is read at the tap: one chosen in settings opened from
+   * here and left with back counts. A second tap is refused while the first one runs.
    */
   next(content: string): Promise<void> {
     return this.runExclusive('next', async () => {
       await this.savePreferences(content);
       if (this.visitIsOver()) return;
-      if (this.hasSelectedZone()) this.navigation.replaceWith(RouteNames.home);
+      await this._loadSelectedZone();
+      if (this.visitIsOver()) return;
+      if (this.hasSelectedZone()) this.navigation.startOver(RouteNames.home);
       else this.navigation.navigateTo(RouteNames.settings);
     });
   }

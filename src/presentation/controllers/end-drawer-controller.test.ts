@@ -38,6 +38,9 @@ class RecordingNavigation extends AppNavigation {
   navigateTo(route: RouteName, args?: unknown): void {
     this.calls.push(`navigateTo ${route} ${String(args)}`);
   }
+  startOver(route: RouteName): void {
+    this.calls.push(`startOver ${route}`);
+  }
   replaceWith(route: RouteName, args?: unknown): void {
     this.calls.push(`replaceWith ${route} ${String(args)}`);
   }

@@ -48,11 +48,11 @@ class MemoryRecents extends RecentEstimatesRepository {
 
 class RecordingNavigation extends AppNavigation {
   readonly opened: { route: RouteName; args: unknown }[] = [];
-  navigateTo(): void {
-    throw new Error('the list opens its forms afresh');
-  }
-  override openAnew(route: RouteName, args?: unknown): void {
+  navigateTo(route: RouteName, args?: unknown): void {
     this.opened.push({ route, args });
+  }
+  startOver(): void {
+    throw new Error('not used');
   }
   replaceWith(): void {
     throw new Error('not used');

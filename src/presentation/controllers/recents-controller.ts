@@ -94,11 +94,14 @@ export class RecentsController extends Controller {
     this.isLoading.value = false;
   }
 
-  /** The entry's form, filled with its request, priced anew on the zone stored now. */
+  /**
+   * The entry's form, filled with its request, priced anew on the zone stored now; it opens
+   * above the list, so that its back arrow comes back here.
+   */
   open(estimate: RecentEstimate): void {
     // The stored list holds only requests of vehicles in the table.
     const vehicle = vehicleOf(estimate.request.transportType);
-    if (vehicle) this.navigation.openAnew(vehicle.route, estimate.request);
+    if (vehicle) this.navigation.navigateTo(vehicle.route, estimate.request);
   }
 
   /** Takes the entry away; the notice that says so offers to put it back. */

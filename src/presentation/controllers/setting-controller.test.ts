@@ -27,6 +27,9 @@ class RecordingNavigation extends AppNavigation {
   navigateTo(route: RouteName): void {
     this.calls.push(`navigateTo ${route}`);
   }
+  startOver(route: RouteName): void {
+    this.calls.push(`startOver ${route}`);
+  }
   replaceWith(route: RouteName): void {
     this.calls.push(`replaceWith ${route}`);
   }
@@ -73,6 +76,7 @@ function makeController(
   const repository = new SettingsOverStore(new SharedPreferencesStorage(store));
   const navigation = new RecordingNavigation();
   const notices: string[] = [];
+  const withdrawn: string[] = [];
   const controller = new SettingController(
     new GetZonesUseCase(repository),
     new SaveSelectedZoneUseCase(repository),
@@ -84,8 +88,9 @@ function makeController(
     navigation,
     refreshEachOpenForm,
     (title, message) => notices.push(`${title}|${message}`),
+    (title, message) => withdrawn.push(`${title}|${message}`),
   );
-  return { controller, store, repository, navigation, notices };
+  return { controller, store, repository, navigation, notices, withdrawn };
 }
 
 /** Starts the controller as the registry does and lets every load finish. */
@@ -221,15 +226,17 @@ describe('SettingController', () => {
   );
 
   it('"Suivant" without a stored zone asks for one; after a tap on a zone it opens home in place', async () => {
-    const { controller, navigation, notices } = makeController();
+    const { controller, navigation, notices, withdrawn } = makeController();
     await started(controller);
     await controller.next();
     expect(notices).toEqual(['|Veuillez choisir une zone']);
     expect(navigation.calls).toEqual([]);
 
     controller.selectZone(controller.zones.value[1]!);
+    // The reminder goes at once: the zone it asked for is chosen.
+    expect(withdrawn).toEqual(['|Veuillez choisir une zone']);
     await controller.next();
-    expect(navigation.calls).toEqual(['replaceWith /home']);
+    expect(navigation.calls).toEqual(['startOver /home']);
     expect(notices).toHaveLength(1);
   });
 

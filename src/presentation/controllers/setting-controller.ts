@@ -2,7 +2,12 @@ import { CacheFailure, type Failure, ServerFailure } from '../../core/error/fail
 import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
 import { RouteNames } from '../../core/routes/route-names';
 import { Controller } from '../../core/state/controller';
-import { type Notify, showNotice } from '../../core/state/notices';
+import {
+  type Notify,
+  type WithdrawNotice,
+  showNotice,
+  withdrawNotice,
+} from '../../core/state/notices';
 import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { NoParams } from '../../core/usecases/usecase';
@@ -20,6 +25,8 @@ import { SavePartROParams } from '../../domain/usecases/save-part-ro-params';
 import type { SavePartROUseCase } from '../../domain/usecases/save-part-ro-use-case';
 import { SaveSelectedZoneParams } from '../../domain/usecases/save-selected-zone-params';
 import type { SaveSelectedZoneUseCase } from '../../domain/usecases/save-selected-zone-use-case';
+
+const ZONE_MISSING = 'Veuillez choisir une zone';
 
 /** The captions of the two share inputs. */
 export const PART_RO_TITLE = 'Part R0';
@@ -63,6 +70,7 @@ export class SettingController extends Controller {
     /** Asks each open form to reload the zone and the shares; the binding knows the forms. */
     private readonly refreshEachOpenForm: () => void,
     private readonly notify: Notify = showNotice,
+    private readonly withdraw: WithdrawNotice = withdrawNotice,
   ) {
     super();
   }
@@ -128,6 +136,8 @@ export class SettingController extends Controller {
     this.zones.value = this.zones.value.map(
       (entry) => new Zone(entry.name, entry.name === zone.name),
     );
+    // The reminder to choose one is answered.
+    this.withdraw('', ZONE_MISSING);
     void this.saveSelectedZoneUseCase.call(new SaveSelectedZoneParams(zone));
   }
 
@@ -150,15 +160,16 @@ export class SettingController extends Controller {
   }
 
   /**
-   * "Suivant": on to the home screen once a zone is stored, else a reminder to choose one. A
-   * second tap is refused while the first one reads the zone.
+   * "Suivant": on to the home screen once a zone is stored, in place of the first start's
+   * screens (the announcement too), so that back from home leaves the app; else a reminder to
+   * choose one. A second tap is refused while the first one reads the zone.
    */
   next(): Promise<void> {
     return this.runExclusive('next', async (visit) => {
       const chosen = await this.hasSelectedZone();
       if (this.visitIsOver()) return;
-      if (chosen) this.navigation.replaceWith(RouteNames.home);
-      else this.notify('', 'Veuillez choisir une zone', visit);
+      if (chosen) this.navigation.startOver(RouteNames.home);
+      else this.notify('', ZONE_MISSING, visit);
     });
   }
 

@@ -40,6 +40,9 @@ class RecordingNavigation extends AppNavigation {
   navigateTo(): void {
     throw new Error('the splash only replaces itself');
   }
+  startOver(): void {
+    throw new Error('not used by the splash');
+  }
   replaceWith(route: RouteName, args?: unknown): void {
     this.replaced.push([route, args]);
   }

@@ -262,6 +262,44 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(calculations.calls).toHaveLength(0);
   });
 
+  it.each([
+    ['typed on the form', undefined],
+    [
+      'recalled',
+      TransportMedical.initial(form.transportType).copyWith({
+        geographicZone: 'A',
+        kilometers: 30,
+        mandatoryInsurancePct: 30,
+        complementaryInsurancePct: 70,
+      }),
+    ],
+  ])(
+    'shares %s survive settings left without a change of defaults; a new zone alone prices again',
+    async (_case, start) => {
+      const services = makeFormServices();
+      const controller = form.build(services, start);
+      await controller.onStart();
+      await settle();
+      if (!start) controller.updateMandatoryInsurancePercentage('30');
+      await settle();
+      services.calculations.take();
+
+      await controller.refreshData();
+      await settle();
+      expect(controller.request.value.mandatoryInsurancePct).toBe(30);
+      expect(controller.request.value.complementaryInsurancePct).toBe(70);
+      expect(controller.complementaryShareText.text).toBe('70%');
+      expect(services.calculations.take()).toHaveLength(0);
+
+      services.settings.zone = Result.success('Zone D');
+      await controller.refreshData();
+      await settle();
+      expect(controller.request.value.geographicZone).toBe('D');
+      expect(controller.request.value.mandatoryInsurancePct).toBe(30);
+      expect(services.calculations.take().map((request) => request.geographicZone)).toEqual(['D']);
+    },
+  );
+
   it('opens the preview at once with the request when no ad is due', async () => {
     const { controller, navigation, ads } = await makeForm(form);
     controller.updateKilometers('42');
@@ -333,6 +371,66 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(env.lines).toContain('Échec de marquage de la publicité comme vue: CacheFailure');
     expect(controller.isAdRequired.value).toBe(false);
     expect(navigation.opened).toHaveLength(1);
+  });
+
+  it('asks at the tap whether the ad is due: seen on another form since, the preview opens at once', async () => {
+    const { controller, navigation, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    expect(controller.isAdRequired.value).toBe(true);
+    ads.adDue = Result.success(false);
+
+    await controller.navigateToPreview();
+
+    expect(env.adPlatform.shows).toHaveLength(0);
+    expect(ads.marks).toBe(0);
+    expect(controller.isAdRequired.value).toBe(false);
+    expect(navigation.opened.map((each) => each.route)).toEqual(['/preview']);
+  });
+
+  it('asks again once back on top, so the total is no longer blurred for an ad seen meanwhile', async () => {
+    const { controller, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    controller.setCovered(true);
+    ads.adDue = Result.success(false);
+    controller.setCovered(false);
+    await settle();
+    expect(controller.isAdRequired.value).toBe(false);
+  });
+
+  it('covered while the ad loads: no ad, no mark, no preview; the next "APERÇU" shows it', async () => {
+    const { controller, navigation, ads } = await makeForm(form, {
+      configure: (s) => {
+        s.ads.adDue = Result.success(true);
+      },
+    });
+    env.adManager.createInterstitialAd();
+    const step = controller.navigateToPreview();
+    await settle();
+    // The settings, opened from the menu during the wait.
+    controller.setCovered(true);
+    env.adPlatform.lastLoad.succeed();
+    await step;
+
+    expect(env.adPlatform.shows).toHaveLength(0);
+    expect(ads.marks).toBe(0);
+    expect(navigation.opened).toEqual([]);
+    expect(controller.isAdRequired.value).toBe(true);
+    expect(env.adManager.readyAd).not.toBeNull();
+
+    controller.setCovered(false);
+    const again = controller.navigateToPreview();
+    await settle();
+    expect(env.adPlatform.shows).toHaveLength(1);
+    env.adPlatform.lastShow.dismiss();
+    await again;
+    expect(ads.marks).toBe(1);
+    expect(navigation.opened.map((each) => each.route)).toEqual(['/preview']);
   });
 
   it('asks for an ad once shown when one is due and none is ready', async () => {
@@ -416,6 +514,64 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(calculations.calls).toHaveLength(0);
     controller.onDispose();
     expect(network.listenerCount).toBe(0);
+  });
+
+  it('covered, it waits to be on top again before pricing an out-of-date total, and tells no one meanwhile', async () => {
+    const { controller, calculations, network } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('125');
+    await settle();
+    // The preview opened above it while its answer was on the way.
+    controller.setCovered(true);
+    const shown = noticesShown();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(controller.totalState.value).toBe('outOfDate');
+    network.switchTo(false);
+    network.switchTo(true);
+    await settle();
+    expect(calculations.calls).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalled();
+
+    controller.setCovered(false);
+    await settle();
+    expect(calculations.calls.map((call) => call.request.kilometers)).toEqual([125]);
+    await calculations.answerAll(300);
+    expect(controller.totalState.value).toBe('current');
+  });
+
+  it.each([
+    ['the success first', [true, false]],
+    ['the failure first', [false, true]],
+  ])(
+    'the same inputs sent twice, one answer failing (%s): the total is current and no failure is told',
+    async (_case, outcomes) => {
+      const { controller, calculations } = await makeForm(form);
+      await calculations.answerAll(50);
+      const shown = noticesShown();
+      controller.updateKilometers('12');
+      void controller.doCalculVelmorin();
+      await settle();
+      const pending = calculations.calls.splice(0);
+      expect(pending.map((call) => call.request.kilometers)).toEqual([12, 12]);
+      for (const [i, call] of pending.entries())
+        await call.answer(outcomes[i] ? Result.success(estimateOf(77)) : serverFailure());
+
+      expect(controller.totalText.text).toBe('77.00');
+      expect(controller.totalState.value).toBe('current');
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the same inputs sent twice and both failing: the failure is told once', async () => {
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    const shown = noticesShown();
+    controller.updateKilometers('12');
+    void controller.doCalculVelmorin();
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(controller.totalState.value).toBe('outOfDate');
   });
 
   it('never counts an ad as due where the platform has no ad network', async () => {

@@ -117,6 +117,12 @@ export interface TransportFormDescription {
   readonly periodChoiceLogLine?: string;
 }
 
+/** The settings' default shares; one that could not be read is absent. */
+interface DefaultShares {
+  readonly mandatory?: number;
+  readonly complementary?: number;
+}
+
 /** A registry key for a form's controller: a class standing for it, as every key is. */
 export type FormControllerKey = abstract new (...args: never[]) => TransportFormController;
 
@@ -174,6 +180,14 @@ export class TransportFormController extends Controller {
   private disposed = false;
   /** The request whose answer `totalText` shows. */
   private pricedRequest: TransportMedical | undefined;
+  /**
+   * The default shares as the settings held them when last read: a refresh resets the form's
+   * shares only when these have changed, so shares typed or recalled survive a visit of the
+   * settings that left them alone.
+   */
+  private defaultShares: DefaultShares = {};
+  /** The day's ad step has run its course on this form. */
+  private adStepDone = false;
   /** The requests sent and not answered yet (two may be the same request). */
   private readonly inFlight: { request: TransportMedical }[] = [];
 
@@ -207,13 +221,17 @@ export class TransportFormController extends Controller {
   }
 
   private async previewStep(visit: AbortSignal): Promise<void> {
+    // Asked at the tap: the day's ad may have been seen since the form opened (on another form).
+    await this.checkAdStatus();
+    if (this.visitIsOver()) return;
     if (!this.isAdRequired.value) {
       this.openPreview();
       return;
     }
     const { waitSeconds, failureLogged } = this.description.ad;
     try {
-      await this.runAdStep(visit, waitSeconds);
+      // Covered during the wait, the form gets no ad: the day keeps it, and no preview opens.
+      if (!(await this.runAdStep(visit, waitSeconds))) return;
     } catch (error) {
       if (!failureLogged) throw error;
       debugLog(`Erreur lors de l'affichage de la publicité: ${errorText(error)}`);
@@ -231,7 +249,8 @@ export class TransportFormController extends Controller {
     // An answer that comes once the form is closed is nobody's business.
     if (this.visitIsOver()) return false;
     if (connected) return true;
-    showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
+    if (this.isOnDisplay)
+      showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
     return false;
   }
 
@@ -278,8 +297,9 @@ export class TransportFormController extends Controller {
     });
     await this.getSelectedZone();
     if (this.visitIsOver()) return;
-    // Its shares are the request's own, not the settings' defaults.
-    if (!start) await this.loadParts();
+    // Its shares are the request's own, not the settings' defaults; these are only noted.
+    if (start) await this.readDefaultShares();
+    else await this.loadParts();
     if (this.visitIsOver()) return;
     this.updateTextControllers();
     await this.checkAdStatus();
@@ -302,6 +322,15 @@ export class TransportFormController extends Controller {
 
   override onShown(): void {
     void this.preloadIfStillDue();
+  }
+
+  /**
+   * Back on top: the day's ad may have been seen meanwhile (on another form), and a total left
+   * out of date while covered is priced now.
+   */
+  override onShownAgain(): void {
+    void this.checkAdStatus();
+    this.repriceIfOutOfDate();
   }
 
   override onDispose(): void {
@@ -350,7 +379,12 @@ export class TransportFormController extends Controller {
     result.fold(
       (failure) => {
         debugLog(this.description.calculationFailureLogLine + failure.toString());
-        if (current)
+        // The same inputs may have been sent twice (the ambulance form prices on each build
+        // too): while the total is current, or another answer for them may still make it so,
+        // a failure notice would contradict the figure. A covered form tells nobody.
+        const answered = this.pricedRequest?.equals(sent) === true;
+        const anotherOnTheWay = this.inFlight.some((each) => each.request.equals(sent));
+        if (current && !answered && !anotherOnTheWay && this.isOnDisplay)
           showNotice('Erreur', 'Impossible de calculer le coût du transport', this.visit);
       },
       (estimate) => {
@@ -370,9 +404,13 @@ export class TransportFormController extends Controller {
     else this.totalState.value = 'outOfDate';
   }
 
-  /** Back online: a total left out of date is priced again, once, with no edit needed. */
+  /**
+   * Back online, or back on top: a total left out of date is priced again, once, with no edit
+   * needed. A covered form waits until it is on top again: its notices would land on another
+   * screen.
+   */
   private repriceIfOutOfDate(): void {
-    if (this.disposed || this.totalState.value !== 'outOfDate') return;
+    if (!this.isOnDisplay || this.totalState.value !== 'outOfDate') return;
     void this.doCalculVelmorin();
   }
 
@@ -390,26 +428,42 @@ export class TransportFormController extends Controller {
   }
 
   async loadParts(): Promise<void> {
+    this.applyShares(await this.readDefaultShares());
+  }
+
+  private applyShares({ mandatory, complementary }: DefaultShares): void {
+    // A share that cannot be read stays as it is, silently.
+    if (mandatory !== undefined) {
+      this.mandatoryShareText.text = `${mandatory}%`;
+      this.storeRequest({ mandatoryInsurancePct: mandatory });
+    }
+    if (complementary !== undefined) {
+      this.complementaryShareText.text = `${complementary}%`;
+      this.storeRequest({ complementaryInsurancePct: complementary });
+    }
+  }
+
+  /** Reads the settings' default shares and notes them; a share that cannot be read is absent. */
+  private async readDefaultShares(): Promise<DefaultShares> {
     const mandatory = await this.useCases.getPartROUseCase.call(new NoParams());
     const complementary = await this.useCases.getPartRCUseCase.call(new NoParams());
-    // A share that cannot be read stays as it is, silently.
-    mandatory.fold(
-      () => undefined,
-      (percent) => {
-        this.mandatoryShareText.text = `${percent}%`;
-        this.storeRequest({ mandatoryInsurancePct: percent });
-      },
-    );
-    complementary.fold(
-      () => undefined,
-      (percent) => {
-        this.complementaryShareText.text = `${percent}%`;
-        this.storeRequest({ complementaryInsurancePct: percent });
-      },
-    );
+    const read = (result: Result<number>) =>
+      result.fold(
+        () => undefined,
+        (percent) => percent,
+      );
+    const shares = { mandatory: read(mandatory), complementary: read(complementary) };
+    this.defaultShares = shares;
+    return shares;
   }
 
   async checkAdStatus(): Promise<void> {
+    // The day's ad step is done on this form: it stays done for the form's life, even where the
+    // mark could not be stored.
+    if (this.adStepDone) {
+      this.isAdRequired.value = false;
+      return;
+    }
     const result = await this.useCases.shouldShowAdUseCase.call(new NoParams());
     result.fold(
       (failure) => {
@@ -431,12 +485,20 @@ export class TransportFormController extends Controller {
     void this.doCalculVelmorin();
   }
 
-  /** After the settings: the zone and the default shares may have changed. */
+  /**
+   * After the settings: only what changed there changes here. A new zone prices again (through
+   * the request's watch); the shares go back to the defaults only when those were changed.
+   */
   async refreshData(): Promise<void> {
     await this.getSelectedZone();
     if (this.visitIsOver()) return;
-    await this.loadParts();
+    const before = this.defaultShares;
+    const after = await this.readDefaultShares();
     if (this.visitIsOver()) return;
+    if (before.mandatory === after.mandatory && before.complementary === after.complementary) {
+      return;
+    }
+    this.applyShares(after);
     this.updateTextControllers();
   }
 
@@ -504,15 +566,22 @@ export class TransportFormController extends Controller {
 
   /**
    * Asks the ad manager for the day's ad and resolves once it has run its course (closed, failed
-   * or not ready in time), or once the form's visit has ended.
+   * or not ready in time), or once the form's visit has ended; false when no ad was shown
+   * because the form was no longer on top.
    */
-  private async runAdStep(visit: AbortSignal, timeoutSeconds?: number): Promise<void> {
+  private async runAdStep(visit: AbortSignal, timeoutSeconds?: number): Promise<boolean> {
     let finish: () => void = () => undefined;
     const finished = new Promise<void>((resolve) => {
       finish = resolve;
     });
-    await this.useCases.adManager.showInterstitialAd(finish, { timeoutSeconds, visit });
+    const goesOn = await this.useCases.adManager.showInterstitialAd(finish, {
+      timeoutSeconds,
+      visit,
+      mayShow: () => this.isOnDisplay,
+    });
+    if (!goesOn) return false;
     await Promise.race([finished, whenVisitEnds(visit)]);
+    return true;
   }
 
   /**
@@ -523,6 +592,7 @@ export class TransportFormController extends Controller {
     if (this.visitIsOver()) return;
     const result = await this.useCases.markAdSeenTodayUseCase.call(new NoParams());
     if (this.visitIsOver()) return;
+    this.adStepDone = true;
     this.isAdRequired.value = false;
     result.fold(
       (failure) => {

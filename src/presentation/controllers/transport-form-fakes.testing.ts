@@ -155,6 +155,9 @@ export class RecordingNavigation extends AppNavigation {
   navigateTo(route: RouteName, args?: unknown): void {
     this.opened.push({ route, args });
   }
+  startOver(): void {
+    throw new Error('not used by the forms');
+  }
   replaceWith(): void {
     throw new Error('not used by the forms');
   }

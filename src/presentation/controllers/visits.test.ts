@@ -83,6 +83,9 @@ class Effects {
       navigateTo(route: RouteName): void {
         add(`navigateTo ${route}`);
       }
+      startOver(route: RouteName): void {
+        add(`startOver ${route}`);
+      }
       replaceWith(route: RouteName): void {
         add(`replaceWith ${route}`);
       }
@@ -551,7 +554,7 @@ describe('a second tap is refused only while the first one works', () => {
     const second = c.controller.next();
     c.answer();
     await Promise.all([first, second]);
-    expect(c.effects.list).toEqual(['replaceWith /home']);
+    expect(c.effects.list).toEqual(['startOver /home']);
   });
 
   it('"Suivant" on the announcement page works again once the settings above it are closed', async () => {

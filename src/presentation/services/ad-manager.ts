@@ -40,6 +40,12 @@ export interface ShowInterstitialOptions {
    * `onComplete` is not called. An ad already on display runs its course.
    */
   readonly visit?: AbortSignal;
+  /**
+   * Asked once the ad is there, just before it is shown: false when the asking screen is no
+   * longer the one on top (a screen was opened above it during the wait). The ad is then not
+   * shown, stays ready for the next request, and `onComplete` is not called.
+   */
+  readonly mayShow?: () => boolean;
 }
 
 /**
@@ -61,12 +67,13 @@ export abstract class AdManager {
   /**
    * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
    * when the shown ad is closed or fails to show, or at once when no ad is there; never when the
-   * asking screen's `visit` ended before an ad was shown.
+   * asking screen's `visit` ended, or `mayShow` said no, before an ad was shown. Resolves with
+   * false when it gave up so, without calling `onComplete`; else true.
    */
   abstract showInterstitialAd(
     onComplete: () => void,
     options?: ShowInterstitialOptions,
-  ): Promise<void>;
+  ): Promise<boolean>;
   /** The ad network's form to change the answer about ads; a failure is only logged. */
   abstract showPrivacyOptions(): Promise<void>;
 }
@@ -215,9 +222,9 @@ export class AdManagerImpl extends AdManager {
   /** The 3 s default bounds how long a tap can seem to do nothing: a slower ad is given up. */
   async showInterstitialAd(
     onComplete: () => void,
-    { timeoutSeconds = 3, visit }: ShowInterstitialOptions = {},
-  ): Promise<void> {
-    if (visit?.aborted) return;
+    { timeoutSeconds = 3, visit, mayShow = () => true }: ShowInterstitialOptions = {},
+  ): Promise<boolean> {
+    if (visit?.aborted) return false;
     this._startOnce();
     let ready = this._readyAd !== null;
     if (!ready) {
@@ -227,7 +234,12 @@ export class AdManagerImpl extends AdManager {
     if (visit?.aborted) {
       // The screen that asked is gone: an ad that came meanwhile stays ready for the next one.
       debugLog('Ad wait ended with its screen');
-      return;
+      return false;
+    }
+    if (!mayShow()) {
+      // Shown now, it would cover another screen, and its end would open the preview there.
+      debugLog('Ad not shown: its screen is no longer on top');
+      return false;
     }
 
     const ad = this._readyAd;
@@ -264,6 +276,7 @@ export class AdManagerImpl extends AdManager {
       debugLog('Ad failed to load within timeout, proceeding without ad');
       onComplete();
     }
+    return true;
   }
 
   private _startOnce(): void {

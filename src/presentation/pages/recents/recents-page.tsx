@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
+  useBackClosesDialog,
   useController,
   useNavigator,
   useRouteEntry,
@@ -179,6 +180,9 @@ function RecentEstimateItem({
 /** "Tout effacer" asks first: nothing brings the list back once cleared. */
 function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
   const open = useObservable(controller.isConfirmingClear);
+  useBackClosesDialog(open, () => {
+    controller.cancelClear();
+  });
   if (!open) return null;
   return <ConfirmClearQuestion controller={controller} />;
 }
