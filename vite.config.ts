@@ -180,9 +180,49 @@ function installableApp(mode: string): Plugin[] {
 const nativeOnlyPackage =
   /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network|share))\//;
 
+const appEntry = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/**
+ * The app in two chunks: the start (what index.html loads statically: the start sequence and the
+ * splash) and the screens (every other screen's page, binding and controller), fetched once the
+ * first screen is up. One chunk for all the screens costs less than one per screen: each file
+ * compresses on its own and names what it shares. Firebase's web SDK, loaded only where it is
+ * configured, and the browser tests' pages keep chunks of their own.
+ */
+function screensChunk(): {
+  plugin: Plugin;
+  isScreenModule: (id: string) => boolean;
+  isStartModule: (id: string) => boolean;
+} {
+  const entryModules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'screens-chunk',
+    apply: 'build',
+    buildEnd() {
+      entryModules.clear();
+      const visit = (id: string): void => {
+        if (entryModules.has(id)) return;
+        entryModules.add(id);
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+      };
+      visit(appEntry);
+    },
+  };
+  const ours = (id: string): boolean =>
+    !/[\\/]e2e[\\/]harness[\\/]|\.html$|[\\/]node_modules[\\/]@?firebase[\\/]/.test(id);
+  const isScreenModule = (id: string): boolean => !entryModules.has(id) && ours(id);
+  // Without its own module, whose code starts the app: a test page loads this chunk too.
+  const isStartModule = (id: string): boolean =>
+    entryModules.has(id) && ours(id) && !id.endsWith('/src/main.tsx');
+  return { plugin, isScreenModule, isStartModule };
+}
+
+const screens = screensChunk();
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    screens.plugin,
     tariffService(),
     checkConfig(),
     contentPolicy(),
@@ -205,6 +245,22 @@ export default defineConfig(({ mode }) => ({
       // A plugin package only registers its bridge when loaded: a browser build, which never
       // calls the native adapters, leaves the packages they alone use out.
       treeshake: { moduleSideEffects: (id: string) => !nativeOnlyPackage.test(id) },
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'screens',
+              test: screens.isScreenModule,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'start',
+              test: screens.isStartModule,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
     },
   },
 }));

@@ -3,6 +3,7 @@ import { configValues } from './core/config/config-values';
 import { configureAdManager } from './app/ad-network';
 import { DependencyInjection } from './app/injection';
 import { AppPages } from './app/app-pages';
+import { afterFirstScreen } from './core/utils/after-first-screen';
 import { debugLog } from './core/utils/debug-log';
 import { adPlatform } from './platform/ads';
 import { createBackAction } from './platform/back-action';
@@ -20,8 +21,11 @@ if (root) {
     injectServices: () => DependencyInjection.init(),
     routes: AppPages.routes,
     backAction: createBackAction(debugLog),
+    // The other screens' code is fetched once the first screen is shown, never ahead of it.
     afterStart: () => {
-      AppPages.preload();
+      afterFirstScreen(() => {
+        AppPages.preload();
+      });
     },
     root: createRoot(root),
   });

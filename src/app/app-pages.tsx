@@ -1,23 +1,14 @@
-import { serviceRegistry } from '../core/di/service-registry';
+import { serviceRegistry, type ServiceKey } from '../core/di/service-registry';
 import { lazyPage } from '../core/routes/lazy-page';
+import { isLazyBinding, lazyBinding } from '../core/routes/route-binding';
 import { type RouteName, RouteNames } from '../core/routes/route-names';
 import type { AppRoute, RouteTable } from '../core/routes/route-table';
-import { AmbulanceController } from '../presentation/controllers/ambulance-controller';
-import { VslController } from '../presentation/controllers/vsl-controller';
-import { AdsBinding } from '../presentation/pages/ads/ads-binding';
-import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
-import { HomeBinding } from '../presentation/pages/home/home-binding';
-import { PreviewBinding } from '../presentation/pages/preview/preview-binding';
-import { RecentsBinding } from '../presentation/pages/recents/recents-binding';
-import { RegisterBinding } from '../presentation/pages/register/register-binding';
-import { SettingBinding } from '../presentation/pages/setting/setting-binding';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
 import { SplashPage } from '../presentation/pages/splash/splash-page';
-import { VslBinding } from '../presentation/pages/vsl/vsl-binding';
 import { type RefreshableForm, refreshEachOpenForm } from '../presentation/services/open-forms';
-import type { ServiceKey } from '../core/di/service-registry';
 
-// Only the splash screen is in the first bundle; the others load while it is shown.
+// Only the splash screen is in the first bundle. Every other screen's page, binding and
+// controller arrive once the first screen is up, or when the screen is opened, whichever is first.
 const pages = {
   ads: lazyPage(() => import('../presentation/pages/ads/ads-page').then((m) => m.AdsPage)),
   settings: lazyPage(() =>
@@ -39,51 +30,98 @@ const pages = {
   ),
 };
 
-/** A calculator form: its route line, and the controller the settings refresh while it is open. */
-interface CalculatorForm {
-  readonly route: RouteName;
-  readonly entry: AppRoute;
-  readonly controller: ServiceKey<RefreshableForm>;
-}
+/**
+ * The calculator forms' controllers, each added when its form's code arrives: a form whose code
+ * has not arrived cannot be open, so it has nothing to refresh.
+ */
+const formControllers = new Set<ServiceKey<RefreshableForm>>();
 
-/** Every calculator form, once: its route and its refresh after the settings come from here. */
-const calculatorForms: readonly CalculatorForm[] = [
+const formBinding = <B extends { readonly key: ServiceKey<RefreshableForm> }>(binding: B): B => {
+  formControllers.add(binding.key);
+  return binding;
+};
+
+/** Every calculator form, once: its route and its binding, which names the controller to refresh. */
+const calculatorForms: readonly { readonly route: RouteName; readonly entry: AppRoute }[] = [
   {
     route: RouteNames.ambulance,
-    entry: { page: pages.ambulance, binding: new AmbulanceBinding() },
-    controller: AmbulanceController,
+    entry: {
+      page: pages.ambulance,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/ambulance/ambulance-binding').then((m) =>
+          formBinding(new m.AmbulanceBinding()),
+        ),
+      ),
+    },
   },
   {
     route: RouteNames.vsl,
-    entry: { page: pages.vsl, binding: new VslBinding() },
-    controller: VslController,
+    entry: {
+      page: pages.vsl,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/vsl/vsl-binding').then((m) =>
+          formBinding(new m.VslBinding()),
+        ),
+      ),
+    },
   },
 ];
 
-const refreshOpenForms = refreshEachOpenForm(
-  serviceRegistry,
-  calculatorForms.map((form) => form.controller),
-);
+const refreshOpenForms = refreshEachOpenForm(serviceRegistry, formControllers);
 
 /** The application's routes, each with its page and the binding run before the page is built. */
 export const AppPages: { readonly routes: RouteTable; preload(): void } = {
   routes: {
     [RouteNames.splash]: { page: SplashPage, binding: new SplashBinding() },
-    [RouteNames.ads]: { page: pages.ads, binding: new AdsBinding() },
-    [RouteNames.settings]: { page: pages.settings, binding: new SettingBinding(refreshOpenForms) },
-    [RouteNames.home]: { page: pages.home, binding: new HomeBinding() },
-    [RouteNames.register]: { page: pages.register, binding: new RegisterBinding() },
+    [RouteNames.ads]: {
+      page: pages.ads,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/ads/ads-binding').then((m) => new m.AdsBinding()),
+      ),
+    },
+    [RouteNames.settings]: {
+      page: pages.settings,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/setting/setting-binding').then(
+          (m) => new m.SettingBinding(refreshOpenForms),
+        ),
+      ),
+    },
+    [RouteNames.home]: {
+      page: pages.home,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/home/home-binding').then((m) => new m.HomeBinding()),
+      ),
+    },
+    [RouteNames.register]: {
+      page: pages.register,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/register/register-binding').then(
+          (m) => new m.RegisterBinding(),
+        ),
+      ),
+    },
     ...Object.fromEntries(calculatorForms.map((form) => [form.route, form.entry])),
     [RouteNames.preview]: {
       page: pages.preview,
-      binding: new PreviewBinding(),
+      binding: lazyBinding(() =>
+        import('../presentation/pages/preview/preview-binding').then((m) => new m.PreviewBinding()),
+      ),
       opensAbove: calculatorForms.map((form) => form.route),
     },
-    [RouteNames.recents]: { page: pages.recents, binding: new RecentsBinding() },
+    [RouteNames.recents]: {
+      page: pages.recents,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/recents/recents-binding').then((m) => new m.RecentsBinding()),
+      ),
+    },
   },
-
   /** Fetches every screen's code in the background; a screen that fails loads when opened. */
   preload(): void {
     for (const page of Object.values(pages)) page.preload().catch(() => undefined);
+    for (const route of Object.values(AppPages.routes)) {
+      const binding = route.binding;
+      if (binding && isLazyBinding(binding)) binding.load().catch(() => undefined);
+    }
   },
 };

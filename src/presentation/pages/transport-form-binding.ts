@@ -35,7 +35,7 @@ export class TransportFormBinding<C extends TransportFormController> implements 
   private startRequest: TransportMedical | undefined;
 
   constructor(
-    private readonly key: ServiceKey<C>,
+    readonly key: ServiceKey<C>,
     private readonly description: TransportFormDescription,
     private readonly build: FormControllerFactory<C>,
     private readonly registry: ServiceRegistry = serviceRegistry,
