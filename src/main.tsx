@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { configValues } from './core/config/config-values';
-import { configureAdManager } from './app/ad-network';
 import { DependencyInjection } from './app/injection';
 import { AppPages } from './app/app-pages';
 import { afterFirstScreen } from './core/utils/after-first-screen';
@@ -13,7 +12,6 @@ import { main } from './startup';
 
 const root = document.getElementById('root');
 if (root) {
-  configureAdManager();
   void main({
     systemUi: createSystemUi(),
     firebase: createFirebase(configValues.firebaseWeb),

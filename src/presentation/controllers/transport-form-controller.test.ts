@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
 import { TransportMedical } from '../../domain/entities/transport-medical';
-import { AdManager } from '../services/ad-manager';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
 import { VslController } from './vsl-controller';
 import {
@@ -282,7 +281,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.adDue = Result.success(true);
       },
     });
-    AdManager.instance.createInterstitialAd();
+    env.adManager.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
 
     // The tap's work lasts until the ad has run its course.
@@ -326,7 +325,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.markAnswer = cacheFailure();
       },
     });
-    AdManager.instance.createInterstitialAd();
+    env.adManager.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
     const step = controller.navigateToPreview();
     await settle();
