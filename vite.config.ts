@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { TariffService } from './tools/tariff-service/server';
 import { checkConfig } from './tools/build/check-config.ts';
 import { contentPolicy } from './tools/build/content-policy.ts';
+import { deferredStyles } from './tools/build/deferred-styles.ts';
 import { thirdPartyNotices } from './tools/build/third-party-notices.ts';
 
 /** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode alone. */
@@ -226,6 +227,7 @@ export default defineConfig(({ mode }) => ({
     tariffService(),
     checkConfig(),
     contentPolicy(),
+    deferredStyles(appEntry),
     thirdPartyNotices(fileURLToPath(new URL('.', import.meta.url))),
     installableApp(mode),
   ],

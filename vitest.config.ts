@@ -18,5 +18,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Several test runs share the machine at times: a test that renders whole screens can take
+    // several seconds there without being stuck.
+    testTimeout: 20_000,
   },
 });

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { configValues } from './core/config/config-values';
 import { DependencyInjection } from './app/injection';
 import { AppPages } from './app/app-pages';
+import { applyAppStyles } from './core/config/app-styles';
 import { afterFirstScreen } from './core/utils/after-first-screen';
 import { debugLog } from './core/utils/debug-log';
 import { adPlatform } from './platform/ads';
@@ -26,5 +27,6 @@ if (root) {
       });
     },
     root: createRoot(root),
+    stylesReady: applyAppStyles(document),
   });
 }
