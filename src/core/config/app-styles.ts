@@ -13,8 +13,20 @@ export function applyAppStyles(document: Document): Promise<void> {
     links.map(
       (link) =>
         new Promise<void>((resolve) => {
-          link.addEventListener('load', () => { resolve(); }, { once: true });
-          link.addEventListener('error', () => { resolve(); }, { once: true });
+          link.addEventListener(
+            'load',
+            () => {
+              resolve();
+            },
+            { once: true },
+          );
+          link.addEventListener(
+            'error',
+            () => {
+              resolve();
+            },
+            { once: true },
+          );
           link.rel = 'stylesheet';
         }),
     ),
