@@ -71,6 +71,36 @@ describe('NoticeQueue: a notice with a button', () => {
     expect(queue.current?.message).toBe('suivante');
     expect(run).not.toHaveBeenCalled();
   });
+
+  it('stays ten seconds, and never goes while the user is on it', () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    queue.show('Estimation supprimée', 'VSL, hier', undefined, { label: 'Annuler', run: vi.fn() });
+    const shown = queue.current?.id ?? -1;
+    vi.advanceTimersByTime(6000);
+    queue.hold(shown);
+    vi.advanceTimersByTime(60_000);
+    expect(queue.current?.id).toBe(shown);
+    // Left: the rest of its ten seconds, not a fresh start.
+    queue.release(shown);
+    vi.advanceTimersByTime(3999);
+    expect(queue.current?.id).toBe(shown);
+    vi.advanceTimersByTime(1);
+    expect(queue.current).toBeUndefined();
+  });
+
+  it('a hold or a release of a notice no longer on display changes nothing', () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    queue.show('Erreur', 'premier');
+    const first = queue.current?.id ?? -1;
+    queue.show('Erreur', 'second');
+    vi.advanceTimersByTime(4000);
+    queue.hold(first);
+    queue.release(first);
+    vi.advanceTimersByTime(4000);
+    expect(queue.current).toBeUndefined();
+  });
 });
 
 describe('NoticeQueue: what is not worth showing', () => {
