@@ -1,8 +1,11 @@
-import { serviceRegistry, type ServiceKey } from '../core/di/service-registry';
-import { lazyPage } from '../core/routes/lazy-page';
+import { type ServiceKey, serviceRegistry } from '../core/di/service-registry';
+import { type LazyPage, lazyPage } from '../core/routes/lazy-page';
 import { isLazyBinding, lazyBinding } from '../core/routes/route-binding';
-import { type RouteName, RouteNames } from '../core/routes/route-names';
+import { RouteNames } from '../core/routes/route-names';
 import type { AppRoute, RouteTable } from '../core/routes/route-table';
+import { AMBULANCE_FORM } from '../presentation/controllers/ambulance-form';
+import type { TransportFormDescription } from '../presentation/controllers/transport-form-controller';
+import { VSL_FORM } from '../presentation/controllers/vsl-form';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
 import { SplashPage } from '../presentation/pages/splash/splash-page';
 import { type RefreshableForm, refreshEachOpenForm } from '../presentation/services/open-forms';
@@ -18,10 +21,6 @@ const pages = {
   register: lazyPage(() =>
     import('../presentation/pages/register/register-page').then((m) => m.RegisterPage),
   ),
-  ambulance: lazyPage(() =>
-    import('../presentation/pages/ambulance/ambulance-page').then((m) => m.AmbulancePage),
-  ),
-  vsl: lazyPage(() => import('../presentation/pages/vsl/vsl-page').then((m) => m.VslPage)),
   preview: lazyPage(() =>
     import('../presentation/pages/preview/preview-page').then((m) => m.PreviewPage),
   ),
@@ -30,42 +29,33 @@ const pages = {
   ),
 };
 
+/** The calculator forms, in no particular order: each one's description is the whole form. */
+const calculatorForms: readonly TransportFormDescription[] = [AMBULANCE_FORM, VSL_FORM];
+
 /**
  * The calculator forms' controllers, each added when its form's code arrives: a form whose code
  * has not arrived cannot be open, so it has nothing to refresh.
  */
 const formControllers = new Set<ServiceKey<RefreshableForm>>();
 
-const formBinding = <B extends { readonly key: ServiceKey<RefreshableForm> }>(binding: B): B => {
-  formControllers.add(binding.key);
-  return binding;
-};
+/** A form's route: its page and its binding, loaded with the first form opened. */
+function formRoute(description: TransportFormDescription): AppRoute & { readonly page: LazyPage } {
+  return {
+    page: lazyPage(() =>
+      import('../presentation/pages/transport-form-page').then((m) => m.formPageOf(description)),
+    ),
+    binding: lazyBinding(async () => {
+      const [{ TransportFormBinding }, { formControllerKey }] = await Promise.all([
+        import('../presentation/pages/transport-form-binding'),
+        import('../presentation/controllers/transport-form-controller'),
+      ]);
+      formControllers.add(formControllerKey(description));
+      return new TransportFormBinding(description);
+    }),
+  };
+}
 
-/** Every calculator form, once: its route and its binding, which names the controller to refresh. */
-const calculatorForms: readonly { readonly route: RouteName; readonly entry: AppRoute }[] = [
-  {
-    route: RouteNames.ambulance,
-    entry: {
-      page: pages.ambulance,
-      binding: lazyBinding(() =>
-        import('../presentation/pages/ambulance/ambulance-binding').then((m) =>
-          formBinding(new m.AmbulanceBinding()),
-        ),
-      ),
-    },
-  },
-  {
-    route: RouteNames.vsl,
-    entry: {
-      page: pages.vsl,
-      binding: lazyBinding(() =>
-        import('../presentation/pages/vsl/vsl-binding').then((m) =>
-          formBinding(new m.VslBinding()),
-        ),
-      ),
-    },
-  },
-];
+const formRoutes = calculatorForms.map((form) => [form.vehicle.route, formRoute(form)] as const);
 
 const refreshOpenForms = refreshEachOpenForm(serviceRegistry, formControllers);
 
@@ -101,13 +91,13 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
         ),
       ),
     },
-    ...Object.fromEntries(calculatorForms.map((form) => [form.route, form.entry])),
+    ...Object.fromEntries(formRoutes),
     [RouteNames.preview]: {
       page: pages.preview,
       binding: lazyBinding(() =>
         import('../presentation/pages/preview/preview-binding').then((m) => new m.PreviewBinding()),
       ),
-      opensAbove: calculatorForms.map((form) => form.route),
+      opensAbove: calculatorForms.map((form) => form.vehicle.route),
     },
     [RouteNames.recents]: {
       page: pages.recents,
@@ -116,11 +106,15 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
       ),
     },
   },
+
   /** Fetches every screen's code in the background; a screen that fails loads when opened. */
   preload(): void {
-    for (const page of Object.values(pages)) page.preload().catch(() => undefined);
+    const formPages = formRoutes.map(([, route]) => route.page);
+    for (const page of [...Object.values(pages), ...formPages]) {
+      page.preload().catch(() => undefined);
+    }
     for (const route of Object.values(AppPages.routes)) {
-      const binding = route.binding;
+      const binding = route?.binding;
       if (binding && isLazyBinding(binding)) binding.load().catch(() => undefined);
     }
   },
