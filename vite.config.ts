@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { TariffService } from './tools/tariff-service/server';
 import { checkConfig } from './tools/build/check-config.ts';
 import { contentPolicy } from './tools/build/content-policy.ts';
+import { deferredStyles } from './tools/build/deferred-styles.ts';
 import { thirdPartyNotices } from './tools/build/third-party-notices.ts';
 
 /** Pages that only the browser tests open: e2e/harness/*.html, built in the e2e mode alone. */
@@ -181,18 +182,53 @@ function installableApp(mode: string): Plugin[] {
 const nativeOnlyPackage =
   /node_modules\/(@capacitor-community\/admob|capacitor-email-composer|@capacitor\/(app|status-bar|network|share))\//;
 
-/** The pages and widgets of every screen but the splash, not the announcement's own widgets. */
-const laterScreens =
-  /\/src\/(presentation\/(widgets\/|pages\/(?!splash\/|ads\/widgets\/)[^?]*(-page|widgets\/))|core\/theme\/app-text-styles)/;
-/** What only the announcement needs: its card and the HTML sanitiser. */
-const announcementOnly = /dompurify|\/pages\/ads\/widgets\/|\/announcement-markup\./;
+const appEntry = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/**
+ * The app in two chunks: the start (what index.html loads statically: the start sequence and the
+ * splash) and the screens (every other screen's page, binding and controller), fetched once the
+ * first screen is up. One chunk for all the screens costs less than one per screen: each file
+ * compresses on its own and names what it shares. Firebase's web SDK, loaded only where it is
+ * configured, and the browser tests' pages keep chunks of their own.
+ */
+function screensChunk(): {
+  plugin: Plugin;
+  isScreenModule: (id: string) => boolean;
+  isStartModule: (id: string) => boolean;
+} {
+  const entryModules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'screens-chunk',
+    apply: 'build',
+    buildEnd() {
+      entryModules.clear();
+      const visit = (id: string): void => {
+        if (entryModules.has(id)) return;
+        entryModules.add(id);
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+      };
+      visit(appEntry);
+    },
+  };
+  const ours = (id: string): boolean =>
+    !/[\\/]e2e[\\/]harness[\\/]|\.html$|[\\/]node_modules[\\/]@?firebase[\\/]/.test(id);
+  const isScreenModule = (id: string): boolean => !entryModules.has(id) && ours(id);
+  // Without its own module, whose code starts the app: a test page loads this chunk too.
+  const isStartModule = (id: string): boolean =>
+    entryModules.has(id) && ours(id) && !id.endsWith('/src/main.tsx');
+  return { plugin, isScreenModule, isStartModule };
+}
+
+const screens = screensChunk();
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    screens.plugin,
     tariffService(),
     checkConfig(),
     contentPolicy(),
+    deferredStyles(appEntry),
     thirdPartyNotices(fileURLToPath(new URL('.', import.meta.url))),
     installableApp(mode),
   ],
@@ -213,17 +249,18 @@ export default defineConfig(({ mode }) => ({
       // calls the native adapters, leaves the packages they alone use out.
       treeshake: { moduleSideEffects: (id: string) => !nativeOnlyPackage.test(id) },
       output: {
-        // The later screens' code as one file, fetched while the splash shows: split in small
-        // pieces, each would pay for its own compression and imports.
         codeSplitting: {
-          includeDependenciesRecursively: false,
           groups: [
-            { name: 'screens', priority: 2, test: (id: string) => laterScreens.test(id) },
-            // The first screen's modules in one file with the entry's. The test pages are
-            // entries of their own there: one file would run each of them on every page.
-            ...(mode === 'e2e'
-              ? []
-              : [{ name: 'app', priority: 1, test: (id: string) => !announcementOnly.test(id) }]),
+            {
+              name: 'screens',
+              test: screens.isScreenModule,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'start',
+              test: screens.isStartModule,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

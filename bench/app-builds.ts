@@ -10,14 +10,24 @@ import {
   SIZE_BUILD_SERVICE_URL,
   measureBundle,
 } from '../tools/build/bundle-size';
+import { benchPorts } from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The two builds measured: what ships, and the browser tests' (with their harness pages). */
 export type BuildMode = 'production' | 'e2e';
 
-export const buildFolder = (mode: BuildMode): string =>
-  fileURLToPath(new URL(`../node_modules/.cache/bench-${mode}/`, import.meta.url));
+/**
+ * Where the benchmark builds: a folder per set of ports (`BENCH_PORT`, or derived from
+ * `PW_PORT`), so that two runs on one work tree, each on its own ports, never share one.
+ */
+const cacheFolder = (name: string): string => {
+  const base = benchPorts().base;
+  const suffix = base === undefined ? '' : `-${String(base)}`;
+  return fileURLToPath(new URL(`../node_modules/.cache/bench-${name}${suffix}/`, import.meta.url));
+};
+
+export const buildFolder = (mode: BuildMode): string => cacheFolder(mode);
 
 export interface ServedBuild {
   readonly url: string;
@@ -49,23 +59,21 @@ async function buildWith(mode: BuildMode): Promise<void> {
   });
 }
 
-/** Serves a build on a free loopback port. */
-export async function serveBuild(mode: BuildMode): Promise<ServedBuild> {
+/** Serves a build on a loopback port: `port`, or a free one when it is 0. */
+export async function serveBuild(mode: BuildMode, port = 0): Promise<ServedBuild> {
   const server = await preview({
     root,
     mode,
     logLevel: 'warn',
     build: { outDir: buildFolder(mode) },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
   });
   const address = server.httpServer.address() as AddressInfo;
   return { url: `http://127.0.0.1:${String(address.port)}`, close: () => server.close() };
 }
 
 const floorsRoot = fileURLToPath(new URL('./floors/', import.meta.url));
-const floorsFolder = fileURLToPath(
-  new URL('../node_modules/.cache/bench-floors/', import.meta.url),
-);
+const floorsFolder = cacheFolder('floors');
 
 /** The floor pages (bench/floors/*.html), built as React production pages beside the app's images. */
 export async function buildFloors(): Promise<void> {
@@ -88,14 +96,14 @@ export async function buildFloors(): Promise<void> {
   });
 }
 
-/** Serves the floor pages on a free loopback port: "/splash-static.html" and the others. */
-export async function serveFloors(): Promise<ServedBuild> {
+/** Serves the floor pages ("/splash-static.html" and the others) as `serveBuild` does. */
+export async function serveFloors(port = 0): Promise<ServedBuild> {
   const server = await preview({
     configFile: false,
     root: floorsRoot,
     logLevel: 'warn',
     build: { outDir: floorsFolder },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
   });
   const address = server.httpServer.address() as AddressInfo;
   return { url: `http://127.0.0.1:${String(address.port)}`, close: () => server.close() };

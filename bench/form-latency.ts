@@ -8,6 +8,7 @@ import {
   storeSettledPreferences,
 } from './browser';
 import { median, percentile, tally } from './stats';
+import { findTotalsInPage, totalShown } from './total-field';
 
 const WARM_UP_EDITS = 4;
 
@@ -47,12 +48,13 @@ export interface FormLatency {
  * text: the TypeScript runner decorates named functions with helpers the page does not have.
  */
 const instrument = `
+  ${findTotalsInPage}
   const record = { keys: [], totals: [], calls: [] };
   window.benchRecord = record;
   document.addEventListener('keydown', (event) => record.keys.push(event.timeStamp), { capture: true });
   let shown;
   const watch = () => {
-    const total = document.querySelector('input:disabled');
+    const total = findTotals(document)[0];
     if (total && shown !== undefined && total.value !== shown) record.totals.push(performance.now());
     if (total) shown = total.value;
     requestAnimationFrame(watch);
@@ -101,9 +103,7 @@ async function timeEdits(
   const kms = page.getByRole('textbox', { name: 'Kms', exact: true });
   await kms.click();
   await page.keyboard.type('20');
-  await page.waitForFunction(
-    () => (document.querySelector<HTMLInputElement>('input:disabled')?.value ?? '') !== '',
-  );
+  await totalShown(page);
   await quiet(service);
 
   const timings: EditTiming[] = [];
@@ -143,13 +143,19 @@ async function timeEdits(
 export const formUrl = (appUrl: string, form: CalculatorForm): string =>
   `${appUrl}/e2e/harness/app.html?route=${form.route}`;
 
-/** The address of the floor: a bare React field priced by `service` on every change. */
-export const floorFieldUrl = (floorsUrl: string, service: TariffService): string =>
-  `${floorsUrl}/field.html?service=${encodeURIComponent(service.url)}`;
+/** The floor pages that price one "Kms" field on every change: with React, and with none. */
+export type FloorField = 'field' | 'field-plain';
+
+/** The address of a floor field's page, priced by `service`. */
+export const floorFieldUrl = (
+  floorsUrl: string,
+  floor: FloorField,
+  service: TariffService,
+): string => `${floorsUrl}/${floor}.html?service=${encodeURIComponent(service.url)}`;
 
 /**
  * How long the page at `pageUrl` (a form, or the floor's bare field) takes from a key press in
- * its "Kms" field to the new total in its disabled field, beyond the tariff service's own answer
+ * its "Kms" field to the new text of its "TOTAL" field, beyond the tariff service's own answer
  * time, with the CPU slowed, over `edits` edits in a fresh tab. Both are timed the same way.
  */
 export async function measureForm(

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { CalculatorForm } from './form-latency';
 import { type BenchBrowser, phoneContext, slowCpu, storeSettledPreferences } from './browser';
+import { findTotalsInPage, totalOf } from './total-field';
 
 /** One opening of a form from the home screen's picture, in milliseconds on the page's clock. */
 export interface FormOpening {
@@ -16,12 +17,15 @@ export interface FormOpening {
  * the page does not have.
  */
 const instrument = `
+  ${findTotalsInPage}
   const record = { presses: [], totals: {} };
   window.benchOpening = record;
   document.addEventListener('pointerdown', (event) => record.presses.push(event.timeStamp), { capture: true });
   const watch = () => {
-    for (const total of document.querySelectorAll('[data-route] input:disabled')) {
-      const route = total.closest('[data-route]').getAttribute('data-route');
+    for (const screen of document.querySelectorAll('[data-route]')) {
+      const route = screen.getAttribute('data-route');
+      const total = findTotals(screen)[0];
+      if (!total) continue;
       if (total.value !== '' && record.totals[route] === undefined) record.totals[route] = performance.now();
     }
     requestAnimationFrame(watch);
@@ -43,6 +47,7 @@ const home = (page: Page) => page.locator('[data-route="/home"]');
 async function tapToFirstTotal(page: Page, form: CalculatorForm): Promise<number> {
   const before = await readRecord(page);
   await home(page).getByRole('button', { name: form.picture }).click();
+  await totalOf(page.locator(`[data-route="${form.route}"]`)).waitFor({ state: 'attached' });
   await page.waitForFunction(
     (route) =>
       (window as unknown as { benchOpening: PageRecord }).benchOpening.totals[route] !== undefined,

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { type BenchBrowser, phoneContext, storeSettledPreferences } from './browser';
+import { totalShown } from './total-field';
 
 /** One run of screen rounds: the heap and the registry's route-owned instances after each. */
 export interface HeapRounds {
@@ -21,11 +22,7 @@ async function screenRound(page: Page): Promise<void> {
   await kms.click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('12');
-  await page.waitForFunction(
-    () =>
-      (document.querySelector<HTMLInputElement>('[data-route="/ambulance"] input:disabled')
-        ?.value ?? '') !== '',
-  );
+  await totalShown(form);
   await form.getByRole('button', { name: 'APERÇU' }).click();
   const preview = route(page, '/preview');
   await preview.getByText('base de remboursement', { exact: true }).waitFor();

@@ -9,7 +9,9 @@
  * then free of the machine's speed. Each browser figure is taken once per run, in fresh tabs;
  * the table gives the median over the runs and the lowest and highest run. Settings: BENCH_RUNS
  * (3), BENCH_SPLASH_LOADS (5 cold loads of each page per run), BENCH_EDITS (50 per form and
- * run), BENCH_OPENINGS (5 per form and run), BENCH_ROUNDS (50).
+ * run), BENCH_OPENINGS (5 per form and run), BENCH_ROUNDS (50); `--short` (`npm run bench:short`,
+ * part of `npm test`) takes 1, 2, 6, 1 and 2 unless they are set, so that every step is run and
+ * the table printed: its figures are too few to judge by. Ports: see bench/ports.ts.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -36,6 +38,7 @@ import { type FormOpening, measureFormOpening } from './form-opening';
 import { measureHeapRounds, type HeapRounds } from './heap-rounds';
 import { formatTable, type Row } from './report';
 import { measureSplashPaint, type SplashPaint } from './splash-paint';
+import { benchPorts } from './ports';
 import { median, summarise, tally } from './stats';
 
 function setting(name: string, fallback: number, least: number): number {
@@ -47,12 +50,16 @@ function setting(name: string, fallback: number, least: number): number {
   return value;
 }
 
-const RUNS = setting('BENCH_RUNS', 3, 1);
-const SPLASH_LOADS = setting('BENCH_SPLASH_LOADS', 5, 1);
-const EDITS = setting('BENCH_EDITS', 50, 1);
-const OPENINGS = setting('BENCH_OPENINGS', 5, 1);
-const ROUNDS = setting('BENCH_ROUNDS', 50, 2);
-const resultFile = fileURLToPath(new URL('./results/latest.json', import.meta.url));
+const SHORT = process.argv.includes('--short');
+const RUNS = setting('BENCH_RUNS', SHORT ? 1 : 3, 1);
+const SPLASH_LOADS = setting('BENCH_SPLASH_LOADS', SHORT ? 2 : 5, 1);
+const EDITS = setting('BENCH_EDITS', SHORT ? 6 : 50, 1);
+const OPENINGS = setting('BENCH_OPENINGS', SHORT ? 1 : 5, 1);
+const ROUNDS = setting('BENCH_ROUNDS', SHORT ? 2 : 50, 2);
+const PORTS = benchPorts();
+const resultFile = fileURLToPath(
+  new URL(`./results/${SHORT ? 'short' : 'latest'}.json`, import.meta.url),
+);
 
 interface Run {
   readonly splash: readonly SplashPaint[];
@@ -62,12 +69,14 @@ interface Run {
   readonly forms: Readonly<Record<string, FormLatency>>;
   /** A bare React field that posts every change to the service and shows the answer. */
   readonly floorField: FormLatency;
+  /** The same with no framework: the input event sends, the response callback writes. */
+  readonly floorPlain: FormLatency;
   readonly openings: Readonly<Record<string, readonly FormOpening[]>>;
   readonly heap: HeapRounds;
 }
 
-/** The ratios the app aims at: a form within 1.2× its floor, the splash within 1.25×. */
-const FORM_GOAL = 1.2;
+/** The ratios the app aims at: a form within 1.5× the framework-free field, the splash within 1.25×. */
+const FORM_GOAL = 1.5;
 const SPLASH_GOAL = 1.25;
 
 const started = Date.now();
@@ -153,13 +162,20 @@ function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row
       {
         ...ratioRow(
           section,
-          'ratio: that median ÷ the floor field’s',
+          'ratio: that median ÷ the framework-free field’s',
           runs,
           (run) => of(run).beyondMedian,
-          (run) => run.floorField.beyondMedian,
+          (run) => run.floorPlain.beyondMedian,
         ),
         goal: `goal ≤ ${FORM_GOAL.toFixed(2)}×`,
       },
+      ratioRow(
+        section,
+        'ratio: that median ÷ the React field’s',
+        runs,
+        (run) => of(run).beyondMedian,
+        (run) => run.floorField.beyondMedian,
+      ),
       timing('to the new total, beyond the service’s answer: 95th pct', (f) => f.beyondP95),
       timing('to the new total on screen: median', (f) => f.toScreenMedian),
       timing('the service’s own answer time: median', (f) => f.serviceMedian),
@@ -172,21 +188,32 @@ function rows(sizes: ReturnType<typeof shippedSizes>, runs: readonly Run[]): Row
       },
     );
   }
-  const floorSection = `Floor: a bare React "Kms" field posting every change to the service, CPU slowed ${String(CPU_SLOWDOWN)}× (${String(EDITS)} edits per run)`;
-  const floorTiming = (figure: string, pick: (f: FormLatency) => number, decimals = 1): Row => ({
-    section: floorSection,
-    figure,
-    unit: decimals === 1 ? 'ms' : '',
-    decimals,
-    summary: perRun((run) => pick(run.floorField)),
-  });
-  result.push(
-    floorTiming('to the new total, beyond the service’s answer: median', (f) => f.beyondMedian),
-    floorTiming('to the new total, beyond the service’s answer: 95th pct', (f) => f.beyondP95),
-    floorTiming('to the new total on screen: median', (f) => f.toScreenMedian),
-    floorTiming('the service’s own answer time: median', (f) => f.serviceMedian),
-    floorTiming('calculation requests per edit (mean)', (f) => f.requestsPerEdit, 2),
-  );
+  const floors: readonly { section: string; pick: (run: Run) => FormLatency }[] = [
+    {
+      section: `Floor: a "Kms" field with no framework, the input event sending and the response callback writing the total, CPU slowed ${String(CPU_SLOWDOWN)}× (${String(EDITS)} edits per run)`,
+      pick: (run) => run.floorPlain,
+    },
+    {
+      section: `Floor: a bare React "Kms" field posting every change to the service, CPU slowed ${String(CPU_SLOWDOWN)}× (${String(EDITS)} edits per run)`,
+      pick: (run) => run.floorField,
+    },
+  ];
+  for (const floor of floors) {
+    const floorTiming = (figure: string, pick: (f: FormLatency) => number, decimals = 1): Row => ({
+      section: floor.section,
+      figure,
+      unit: decimals === 1 ? 'ms' : '',
+      decimals,
+      summary: perRun((run) => pick(floor.pick(run))),
+    });
+    result.push(
+      floorTiming('to the new total, beyond the service’s answer: median', (f) => f.beyondMedian),
+      floorTiming('to the new total, beyond the service’s answer: 95th pct', (f) => f.beyondP95),
+      floorTiming('to the new total on screen: median', (f) => f.toScreenMedian),
+      floorTiming('the service’s own answer time: median', (f) => f.serviceMedian),
+      floorTiming('calculation requests per edit (mean)', (f) => f.requestsPerEdit, 2),
+    );
+  }
   const openingSection = `Tap on the home screen’s picture to the form’s first total, CPU slowed ${String(CPU_SLOWDOWN)}× (median of ${String(OPENINGS)} fresh tabs per run)`;
   for (const form of calculatorForms) {
     const opening = (figure: string, pick: (opening: FormOpening) => number): Row => ({
@@ -257,11 +284,17 @@ async function measureRuns(
       progress(`${label}: ${form.name} form, ${String(EDITS)} edits`);
       forms[form.name] = await measureForm(bench, service, formUrl(urls.e2e, form), EDITS);
     }
-    progress(`${label}: the floor field, ${String(EDITS)} edits`);
+    progress(`${label}: the two floor fields, ${String(EDITS)} edits each`);
+    const floorPlain = await measureForm(
+      bench,
+      service,
+      floorFieldUrl(urls.floors, 'field-plain', service),
+      EDITS,
+    );
     const floorField = await measureForm(
       bench,
       service,
-      floorFieldUrl(urls.floors, service),
+      floorFieldUrl(urls.floors, 'field', service),
       EDITS,
     );
     const openings: Record<string, FormOpening[]> = {};
@@ -275,7 +308,7 @@ async function measureRuns(
     }
     progress(`${label}: ${String(ROUNDS)} screen rounds`);
     const heap = await measureHeapRounds(bench, urls.e2e, ROUNDS);
-    runs.push({ splash, splashStatic, splashReact, forms, floorField, openings, heap });
+    runs.push({ splash, splashStatic, splashReact, forms, floorField, floorPlain, openings, heap });
   }
   return runs;
 }
@@ -296,7 +329,7 @@ function notes(runs: readonly Run[], pageErrors: readonly string[]): string[] {
 }
 
 async function main(): Promise<void> {
-  const service = await startTariffService({ port: 0 });
+  const service = await startTariffService({ host: '127.0.0.1', port: PORTS.service });
   // Read by both builds: the service of this run, and no debug lines, whose printing would be
   // timed.
   process.env.VITE_API_BASE_URL = service.url;
@@ -308,11 +341,11 @@ async function main(): Promise<void> {
     await buildApp('e2e');
     await buildFloors();
     const sizes = shippedSizes('production');
-    const production = await serveBuild('production');
+    const production = await serveBuild('production', PORTS.production);
     servers.push(production);
-    const e2e = await serveBuild('e2e');
+    const e2e = await serveBuild('e2e', PORTS.e2e);
     servers.push(e2e);
-    const floors = await serveFloors();
+    const floors = await serveFloors(PORTS.floors);
     servers.push(floors);
 
     const bench = await launchChromium();
@@ -330,7 +363,8 @@ async function main(): Promise<void> {
 
     const table = rows(sizes, runs);
     const machine = `${String(cpus().length)} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}`;
-    const title = `Benchmark: ${String(RUNS)} runs, Chromium ${chromium}, ${machine}`;
+    const kind = SHORT ? ' (short: every step once, too few figures to judge by)' : '';
+    const title = `Benchmark${kind}: ${String(RUNS)} runs, Chromium ${chromium}, ${machine}`;
     console.log(`${formatTable(title, table)}\n\n${notes(runs, bench.pageErrors).join('\n')}`);
 
     const json = {

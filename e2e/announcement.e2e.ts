@@ -152,7 +152,25 @@ test('links open outside the app; addresses that would stay inside it do nothing
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('the sanitiser is not part of the first screen: it comes with the announcement page', async ({
+/** The scripts index.html loads before anything runs: its own and what they import statically. */
+async function firstScreenScripts(page: Page): Promise<Map<string, string>> {
+  const files = new Map<string, string>();
+  const html = await page.evaluate(() => fetch('/').then((r) => r.text()));
+  const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] ?? '');
+  for (let path = pending.pop(); path !== undefined; path = pending.pop()) {
+    const url = new URL(path, page.url()).href;
+    if (files.has(url)) continue;
+    const code = await page.evaluate((address) => fetch(address).then((r) => r.text()), url);
+    files.set(url, code);
+    // Static imports only: `import(...)` is what loads later.
+    for (const m of code.matchAll(/(?:from|import)\s*["']([^"']+\.js)["']/g)) {
+      pending.push(new URL(m[1] ?? '', url).href);
+    }
+  }
+  return files;
+}
+
+test('the sanitiser is not part of the first screen: it comes later, with the other screens', async ({
   page,
   tariff,
 }) => {
@@ -162,20 +180,18 @@ test('the sanitiser is not part of the first screen: it comes with the announcem
   });
   await tariff.setAnnouncement(announcementInWindow('<p>Bienvenue</p>'));
   await openApp(page);
-  const firstScreen = [...scripts];
-  const bodies = await Promise.all(
-    firstScreen.map((url) => page.evaluate((address) => fetch(address).then((r) => r.text()), url)),
-  );
-  // A name the sanitiser's code always carries, as the key of one of its settings.
-  expect(bodies.filter((body) => body.includes('ALLOWED_URI_REGEXP'))).toEqual([]);
-
   await goOnTo(page, '/ads');
   await expect(card(page)).toHaveText('Bienvenue');
-  const later = scripts.slice(firstScreen.length);
-  const laterBodies = await Promise.all(
+  // A pattern of the sanitiser's own, which no other code carries.
+  const holdsSanitiser = (code: string) => code.includes('cross-fade');
+  const first = await firstScreenScripts(page);
+  expect(first.size).toBeGreaterThan(0);
+  expect([...first].filter(([, code]) => holdsSanitiser(code)).map(([url]) => url)).toEqual([]);
+  const later = scripts.filter((url) => !first.has(url));
+  const laterCode = await Promise.all(
     later.map((url) => page.evaluate((address) => fetch(address).then((r) => r.text()), url)),
   );
-  expect(laterBodies.some((body) => body.includes('ALLOWED_URI_REGEXP'))).toBe(true);
+  expect(laterCode.filter(holdsSanitiser)).toHaveLength(1);
 });
 
 /**

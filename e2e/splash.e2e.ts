@@ -51,6 +51,48 @@ test.describe('before any script has run', () => {
   });
 });
 
+test('only the inline splash style holds the first frame; the app is drawn with its styles in', async ({
+  page,
+}) => {
+  // The app's style sheet is held back: the page still paints its splash, the app waits for it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\.css(\?|$)/, async (request) => {
+    await held;
+    await request.continue();
+  });
+  await page.addInitScript(() => {
+    const seen = { sheetsWhenDrawn: -1 };
+    (window as unknown as { appDrawn: typeof seen }).appDrawn = seen;
+    document.addEventListener('DOMContentLoaded', () => {
+      const root = document.getElementById('root');
+      if (!root) return;
+      const watch = new MutationObserver(() => {
+        seen.sheetsWhenDrawn = [...document.styleSheets].filter((sheet) => sheet.href).length;
+        watch.disconnect();
+      });
+      watch.observe(root, { childList: true });
+    });
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('img', { name: 'Velmorin' })).toBeVisible();
+  expect(await page.evaluate(() => performance.getEntriesByType('paint').length)).toBeGreaterThan(
+    0,
+  );
+  await expect(route(page, '/splash')).toHaveCount(0);
+
+  release();
+  await expect(route(page, '/splash')).toBeVisible();
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { appDrawn: { sheetsWhenDrawn: number } }).appDrawn.sheetsWhenDrawn,
+    ),
+  ).toBeGreaterThan(0);
+});
+
 test('the app takes over from the page without a visible change', async ({ page }) => {
   // The app's code is held back until the page's own splash has been seen.
   let release: () => void = () => undefined;

@@ -4,6 +4,8 @@ import { DependencyInjection } from './app/injection';
 import { startKeptForm } from './app/kept-form-services';
 import { serviceRegistry } from './core/di/service-registry';
 import { AppPages } from './app/app-pages';
+import { applyAppStyles } from './core/config/app-styles';
+import { afterFirstScreen } from './core/utils/after-first-screen';
 import { debugLog } from './core/utils/debug-log';
 import { adPlatform } from './platform/ads';
 import { createBackAction } from './platform/back-action';
@@ -23,9 +25,13 @@ if (root) {
     },
     routes: AppPages.routes,
     backAction: createBackAction(debugLog),
+    // The other screens' code is fetched once the first screen is shown, never ahead of it.
     afterStart: () => {
-      AppPages.preload();
+      afterFirstScreen(() => {
+        AppPages.preload();
+      });
     },
     root: createRoot(root),
+    stylesReady: applyAppStyles(document),
   });
 }

@@ -28,6 +28,8 @@ export interface StartupPlatform {
   readonly afterStart?: () => void;
   /** Where the interface is drawn. */
   readonly root: Pick<Root, 'render'>;
+  /** Settles once the app's style sheets are in: the app is drawn only then. */
+  readonly stylesReady?: Promise<void>;
 }
 
 function application(platform: StartupPlatform): ReactNode {
@@ -84,6 +86,7 @@ async function startServices(platform: StartupPlatform): Promise<void> {
     platform.root.render(<StartupFailurePage onRetry={() => startServices(platform)} />);
     return;
   }
+  await platform.stylesReady;
   platform.root.render(application(platform));
   platform.afterStart?.();
 }

@@ -1,34 +1,13 @@
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CALCULATION_ADDRESS, floorRequest } from './floor-request';
 
 /**
  * The least a React page does to price a distance live: one field whose every change posts a
  * calculation to the service named by `?service=` and shows the latest answer's total in a
- * disabled field, as the forms do. No formatting, no state beyond the two texts.
+ * read-only "TOTAL" field, as the forms do. No formatting, no state beyond the two texts.
  */
 const service = new URLSearchParams(location.search).get('service') ?? '';
-
-function request(kilometers: number) {
-  return {
-    IdActivite: 1,
-    ZoneVSL: 'B',
-    TypeTrip: 1,
-    TypeForfait: 1,
-    Kms: kilometers,
-    MontantPeages: 0,
-    MontantSupplements: 0,
-    PartRO: 65,
-    PartRC: 35,
-    SuppAeroport: false,
-    SuppSMUR: false,
-    SuppPremature: false,
-    SuppGarde15: false,
-    AllerRetour: false,
-    isGeoloc: false,
-    isTpmr: false,
-    NombrePersonnes: 0,
-  };
-}
 
 function PricedField() {
   const [kilometers, setKilometers] = useState('');
@@ -37,10 +16,10 @@ function PricedField() {
   const latest = useRef(0);
   const price = async (text: string) => {
     const sent = ++latest.current;
-    const response = await fetch(`${service}/Calculs/DoCalculVelmorin`, {
+    const response = await fetch(`${service}${CALCULATION_ADDRESS}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(request(Number(text))),
+      body: JSON.stringify(floorRequest(Number(text))),
     });
     const answer = (await response.json()) as { MontantTotal: number };
     if (sent === latest.current) setTotal(answer.MontantTotal.toFixed(2));
@@ -59,7 +38,7 @@ function PricedField() {
           }}
         />
       </label>
-      <input aria-label="Total" value={total} disabled readOnly />
+      <input type="text" aria-label="TOTAL" value={total} readOnly />
     </main>
   );
 }

@@ -8,6 +8,7 @@ import { Environment } from '../../src/core/config/environment';
 import { serviceRegistry } from '../../src/core/di/service-registry';
 import type { RouteName } from '../../src/core/routes/route-names';
 import type { RouteTable } from '../../src/core/routes/route-table';
+import { afterFirstScreen } from '../../src/core/utils/after-first-screen';
 import { debugLog } from '../../src/core/utils/debug-log';
 import { createBackAction } from '../../src/platform/back-action';
 
@@ -32,6 +33,8 @@ export function startApp(initialRoute: RouteName, routes: RouteTable = AppPages.
       </StrictMode>,
     );
     // As the application does once it is on screen.
-    AppPages.preload();
+    afterFirstScreen(() => {
+      AppPages.preload();
+    });
   });
 }

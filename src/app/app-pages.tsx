@@ -1,27 +1,19 @@
-import { serviceRegistry } from '../core/di/service-registry';
+import { type ServiceKey, serviceRegistry } from '../core/di/service-registry';
 import { type LazyPage, lazyPage } from '../core/routes/lazy-page';
+import { isLazyBinding, lazyBinding } from '../core/routes/route-binding';
 import { RouteNames } from '../core/routes/route-names';
 import type { AppRoute, RouteTable } from '../core/routes/route-table';
 import { AMBULANCE_FORM } from '../presentation/controllers/ambulance-form';
-import {
-  type TransportFormDescription,
-  formControllerKey,
-} from '../presentation/controllers/transport-form-controller';
+import type { TransportFormDescription } from '../presentation/controllers/transport-form-controller';
 import { VSL_FORM } from '../presentation/controllers/vsl-form';
 import { appNavigation } from '../core/routes/app-navigation';
 import { restoreKeptForm as restoreKeptFormOf } from './kept-form-services';
-import { AdsBinding } from '../presentation/pages/ads/ads-binding';
-import { HomeBinding } from '../presentation/pages/home/home-binding';
-import { PreviewBinding } from '../presentation/pages/preview/preview-binding';
-import { RecentsBinding } from '../presentation/pages/recents/recents-binding';
-import { RegisterBinding } from '../presentation/pages/register/register-binding';
-import { SettingBinding } from '../presentation/pages/setting/setting-binding';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
 import { SplashPage } from '../presentation/pages/splash/splash-page';
-import { TransportFormBinding } from '../presentation/pages/transport-form-binding';
-import { refreshEachOpenForm } from '../presentation/services/open-forms';
+import { type RefreshableForm, refreshEachOpenForm } from '../presentation/services/open-forms';
 
-// Only the splash screen is in the first bundle; the others load while it is shown.
+// Only the splash screen is in the first bundle. Every other screen's page, binding and
+// controller arrive once the first screen is up, or when the screen is opened, whichever is first.
 const pages = {
   ads: lazyPage(() => import('../presentation/pages/ads/ads-page').then((m) => m.AdsPage)),
   settings: lazyPage(() =>
@@ -42,22 +34,32 @@ const pages = {
 /** The calculator forms, in no particular order: each one's description is the whole form. */
 const calculatorForms: readonly TransportFormDescription[] = [AMBULANCE_FORM, VSL_FORM];
 
-/** A form's route: its page (loaded with the first form opened) and its binding. */
+/**
+ * The calculator forms' controllers, each added when its form's code arrives: a form whose code
+ * has not arrived cannot be open, so it has nothing to refresh.
+ */
+const formControllers = new Set<ServiceKey<RefreshableForm>>();
+
+/** A form's route: its page and its binding, loaded with the first form opened. */
 function formRoute(description: TransportFormDescription): AppRoute & { readonly page: LazyPage } {
   return {
     page: lazyPage(() =>
       import('../presentation/pages/transport-form-page').then((m) => m.formPageOf(description)),
     ),
-    binding: new TransportFormBinding(description),
+    binding: lazyBinding(async () => {
+      const [{ TransportFormBinding }, { formControllerKey }] = await Promise.all([
+        import('../presentation/pages/transport-form-binding'),
+        import('../presentation/controllers/transport-form-controller'),
+      ]);
+      formControllers.add(formControllerKey(description));
+      return new TransportFormBinding(description);
+    }),
   };
 }
 
 const formRoutes = calculatorForms.map((form) => [form.vehicle.route, formRoute(form)] as const);
 
-const refreshOpenForms = refreshEachOpenForm(
-  serviceRegistry,
-  calculatorForms.map(formControllerKey),
-);
+const refreshOpenForms = refreshEachOpenForm(serviceRegistry, formControllers);
 
 /** The form the app was ended in, above home, where the start sequence started its services. */
 const restoreKeptForm = (visit: AbortSignal): Promise<boolean> =>
@@ -67,26 +69,59 @@ const restoreKeptForm = (visit: AbortSignal): Promise<boolean> =>
 export const AppPages: { readonly routes: RouteTable; preload(): void } = {
   routes: {
     [RouteNames.splash]: { page: SplashPage, binding: new SplashBinding() },
-    [RouteNames.ads]: { page: pages.ads, binding: new AdsBinding() },
-    [RouteNames.settings]: { page: pages.settings, binding: new SettingBinding(refreshOpenForms) },
+    [RouteNames.ads]: {
+      page: pages.ads,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/ads/ads-binding').then((m) => new m.AdsBinding()),
+      ),
+    },
+    [RouteNames.settings]: {
+      page: pages.settings,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/setting/setting-binding').then(
+          (m) => new m.SettingBinding(refreshOpenForms),
+        ),
+      ),
+    },
     [RouteNames.home]: {
       page: pages.home,
-      binding: new HomeBinding(serviceRegistry, restoreKeptForm),
+      binding: lazyBinding(() =>
+        import('../presentation/pages/home/home-binding').then((m) => new m.HomeBinding(serviceRegistry, restoreKeptForm)),
+      ),
     },
-    [RouteNames.register]: { page: pages.register, binding: new RegisterBinding() },
+    [RouteNames.register]: {
+      page: pages.register,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/register/register-binding').then(
+          (m) => new m.RegisterBinding(),
+        ),
+      ),
+    },
     ...Object.fromEntries(formRoutes),
     [RouteNames.preview]: {
       page: pages.preview,
-      binding: new PreviewBinding(),
+      binding: lazyBinding(() =>
+        import('../presentation/pages/preview/preview-binding').then((m) => new m.PreviewBinding()),
+      ),
       opensAbove: calculatorForms.map((form) => form.vehicle.route),
     },
-    [RouteNames.recents]: { page: pages.recents, binding: new RecentsBinding() },
+    [RouteNames.recents]: {
+      page: pages.recents,
+      binding: lazyBinding(() =>
+        import('../presentation/pages/recents/recents-binding').then((m) => new m.RecentsBinding()),
+      ),
+    },
   },
 
   /** Fetches every screen's code in the background; a screen that fails loads when opened. */
   preload(): void {
     const formPages = formRoutes.map(([, route]) => route.page);
-    for (const page of [...Object.values(pages), ...formPages])
+    for (const page of [...Object.values(pages), ...formPages]) {
       page.preload().catch(() => undefined);
+    }
+    for (const route of Object.values(AppPages.routes)) {
+      const binding = route?.binding;
+      if (binding && isLazyBinding(binding)) binding.load().catch(() => undefined);
+    }
   },
 };

@@ -25,6 +25,7 @@ afterAll(() => {
 
 describe('the HTTP client the composition root registers', () => {
   it('takes its time-out and size bound from the configuration', async () => {
+    // Long enough for the small answer to arrive on a busy machine, far below the default.
     vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '2000');
     vi.stubEnv('VITE_MAX_ANSWER_BYTES', '10');
     vi.resetModules();
@@ -36,6 +37,7 @@ describe('the HTTP client the composition root registers', () => {
       const { FakeConnectivityQuery } = await import('../platform/connectivity/fake');
       const { FakeAdPlatform } = await import('../platform/ads/fake');
       const { AdManagerImpl } = await import('../presentation/services/ad-manager');
+      const { DEFAULT_REQUEST_TIMEOUT_MS } = await import('../core/network/exchange-bounds');
       const registry = new ServiceRegistry(() => undefined);
       await DependencyInjection.init(
         {
@@ -54,7 +56,9 @@ describe('the HTTP client the composition root registers', () => {
           (failure) => `${failure.constructor.name} ${failure.message}`,
           () => 'success',
         );
+      const asked = Date.now();
       expect(await named('/slow')).toBe('NetworkFailure Connection timeout');
+      expect(Date.now() - asked).toBeLessThan(DEFAULT_REQUEST_TIMEOUT_MS);
       expect(await named('/big')).toBe('ServerFailure Invalid response format');
     } finally {
       vi.unstubAllEnvs();

@@ -40,10 +40,10 @@ describe('the size budget', () => {
   });
 
   const overBudget: { case: string; files: Record<string, number>; over: string[] }[] = [
-    { case: 'a first screen over 105 KB', files: { 'index.js': 106_000 }, over: ['first screen'] },
+    { case: 'a first screen over 100 KB', files: { 'index.js': 101_000 }, over: ['first screen'] },
     {
-      case: 'lazy code taking the whole over 140 KB',
-      files: { 'index.js': 90_000, 'ads.js': 51_000 },
+      case: 'lazy code taking the whole over 130 KB',
+      files: { 'index.js': 90_000, 'ads.js': 41_000 },
       over: ['all JavaScript'],
     },
   ];
@@ -52,6 +52,6 @@ describe('the size budget', () => {
     const out = makeBuild({ 'shared.js': 0, 'ads.js': 0, ...files });
     const verdict = judge(measureBundle(out, manifest));
     expect(verdict.over).toEqual(over);
-    expect(verdict.lines[0]).toMatch(/^first screen: \d+\.\d KB gzip \(budget 105\.0 KB\)$/);
+    expect(verdict.lines[0]).toMatch(/^first screen: \d+\.\d KB gzip \(budget 100\.0 KB\)$/);
   });
 });

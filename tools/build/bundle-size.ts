@@ -35,10 +35,11 @@ export interface Budget {
 export const SIZE_BUILD_SERVICE_URL = 'https://tariff-service.invalid';
 
 /**
- * 105 KB for the first screen, 140 KB for all, gzip-compressed (1 KB = 1000 bytes). React's DOM
- * renderer alone is about 63 KB of it, the announcement's sanitiser 13 KB of the rest.
+ * 100 KB for the first screen, 130 KB for all, gzip-compressed (1 KB = 1000 bytes). React's DOM
+ * renderer alone is about 63 KB of it; the first screen holds the start and the splash, the
+ * other screens come in a chunk of their own.
  */
-export const SIZE_BUDGET: Budget = { firstScreen: 105_000, total: 140_000 };
+export const SIZE_BUDGET: Budget = { firstScreen: 100_000, total: 130_000 };
 
 const gzipBytes = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
 

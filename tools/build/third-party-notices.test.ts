@@ -96,7 +96,7 @@ describe('the third-party notices', () => {
     const names = packages.map((p) => p.name);
     for (const name of [
       'react',
-      'dompurify',
+      '@capacitor/core',
       '@fontsource/inter',
       '@capacitor/android',
       'firebase',

@@ -1,13 +1,20 @@
 import { type ServiceRegistry, serviceRegistry } from '../di/service-registry';
 import { debugLog, errorText } from '../utils/debug-log';
 import { AppNavigation } from './app-navigation';
-import { type RouteBinding, type RouteScope, withRouteScope } from './route-binding';
+import {
+  isLazyBinding,
+  type LazyBinding,
+  type RouteBinding,
+  type RouteScope,
+  withRouteScope,
+} from './route-binding';
 import type { RouteEntry } from './route-entry';
 import { INITIAL_ROUTE, type RouteName } from './route-names';
 
 /** What the navigator needs of a route: its binding, if it has one. */
 export interface BoundRoute {
-  readonly binding?: RouteBinding;
+  /** Run before the page is built; a lazy one is loaded first, the route opening once it is. */
+  readonly binding?: RouteBinding | LazyBinding;
   /** The only routes this one may be opened above; any when absent. */
   readonly opensAbove?: readonly RouteName[];
 }
@@ -46,6 +53,10 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   private readonly layers: BackLayer[] = [];
   private nextId = 1;
   private started = false;
+  /** Counts the changes of the stack: a navigation that waited for code is stale once it moved. */
+  private commits = 0;
+  /** Set while a navigation that waited for its binding runs, whether or not the code came. */
+  private settled: RouteName | undefined;
 
   constructor(
     private readonly routes: Readonly<Partial<Record<RouteName, Route>>>,
@@ -117,6 +128,16 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     if (this.started || this.current.stack.length > 0) return;
     this.started = true;
     this.registry.setOwnerOnDisplay(() => this.top);
+    this.openInitial();
+  }
+
+  private openInitial(): void {
+    if (
+      this.deferUntilLoaded(this.initialRoute, () => {
+        this.openInitial();
+      })
+    )
+      return;
     const entry = this.open(this.initialRoute, undefined);
     if (entry) this.commit([entry], entry);
   }
@@ -129,6 +150,12 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   }
 
   navigateTo(route: RouteName, args?: unknown): void {
+    if (
+      this.deferUntilLoaded(route, () => {
+        this.navigateTo(route, args);
+      })
+    )
+      return;
     // A second tap that lands once the first has opened the route (the preview after the ad, the
     // menu's entry of the screen on display) would stack the screen on itself, both copies
     // sharing the one controller registered first: the screen on display stays as it is.
@@ -164,6 +191,12 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   }
 
   replaceWith(route: RouteName, args?: unknown): void {
+    if (
+      this.deferUntilLoaded(route, () => {
+        this.replaceWith(route, args);
+      })
+    )
+      return;
     const leaving = this.top;
     if (leaving) this.openInPlace([leaving], route, args);
     else this.navigateTo(route, args);
@@ -186,6 +219,12 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
   }
 
   startOver(route: RouteName): void {
+    if (
+      this.deferUntilLoaded(route, () => {
+        this.startOver(route);
+      })
+    )
+      return;
     this.openInPlace([...this.current.stack], route, undefined);
   }
 
@@ -262,11 +301,43 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * When `name`'s binding is lazy and not here yet: loads it, then runs `navigation`, unless the
+   * stack changed meanwhile (the user went elsewhere, or a second tap already opened it); answers
+   * whether it waits. A route whose code cannot be fetched still opens, without its binding: its
+   * page, from the same module, fails the same way and shows the route's error in its place.
+   */
+  private deferUntilLoaded(name: RouteName, navigation: () => void): boolean {
+    const binding = this.routeOf(name).binding;
+    if (!binding || !isLazyBinding(binding) || binding.loaded || this.settled === name) {
+      return false;
+    }
+    const asked = this.commits;
+    const proceed = () => {
+      if (this.commits !== asked) {
+        debugLog(`Navigation: ${name} dropped, the screens changed while its code loaded`);
+        return;
+      }
+      this.settled = name;
+      try {
+        navigation();
+      } finally {
+        this.settled = undefined;
+      }
+    };
+    binding.load().then(proceed, (error: unknown) => {
+      debugLog(`Route code error ${name}: ${errorText(error)}`);
+      proceed();
+    });
+    return true;
+  }
+
   /** The new entry with its binding run; undefined when the binding threw, which is logged. */
   private open(name: RouteName, args: unknown): RouteEntry | undefined {
     const route = this.routeOf(name);
     const entry: RouteEntry = { name, arguments: args, id: this.nextId++ };
-    const binding = route.binding;
+    const binding =
+      route.binding && isLazyBinding(route.binding) ? route.binding.loaded : route.binding;
     if (!binding) return entry;
     try {
       this.runBinding(binding, entry);
@@ -301,6 +372,7 @@ export class RouteNavigator<Route extends BoundRoute = BoundRoute> extends AppNa
     const before = this.current.stack;
     const shown = before.at(-1);
     // A route change always closes the menu: it is rebuilt each time it opens.
+    this.commits += 1;
     this.current = { stack, menuOwner: undefined, lastOpened };
     this.notify();
     const top = stack.at(-1);

@@ -59,3 +59,38 @@ export function withRouteScope<R>(scope: RouteScope, entry: RouteEntry, run: () 
     opening = previous.opening;
   }
 }
+
+/**
+ * A binding whose code arrives with its screen's, out of the first bundle. The navigator waits
+ * for it before opening the route; a failed load is forgotten, so the next opening tries again.
+ */
+export interface LazyBinding {
+  /** The binding once its code is here. */
+  readonly loaded: RouteBinding | undefined;
+  load(): Promise<RouteBinding>;
+}
+
+export function lazyBinding(load: () => Promise<RouteBinding>): LazyBinding {
+  let loaded: RouteBinding | undefined;
+  let pending: Promise<RouteBinding> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load: () =>
+      (pending ??= load().then(
+        (binding) => {
+          loaded = binding;
+          return binding;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+export function isLazyBinding(binding: RouteBinding | LazyBinding): binding is LazyBinding {
+  return 'load' in binding;
+}

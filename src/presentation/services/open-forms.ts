@@ -12,7 +12,7 @@ export interface RefreshableForm {
  */
 export function refreshEachOpenForm(
   registry: Pick<ServiceRegistry, 'findInstance'>,
-  forms: readonly ServiceKey<RefreshableForm>[],
+  forms: Iterable<ServiceKey<RefreshableForm>>,
 ): () => void {
   return () => {
     for (const key of forms) {

@@ -66,12 +66,33 @@ describe('createAnnouncementSanitizer', () => {
       '<img src="https://e.fr/i.png"><img src="data:image/png;base64,AAAA"><img><img><img>',
     ],
     [
+      'keeps the content of an element it leaves out, in its place',
+      '<p>a<blink>b<i>c</i></blink>d</p><custom-tag><b>e</b></custom-tag>',
+      '<p>ab<i>c</i>d</p><b>e</b>',
+    ],
+    [
       'drops meta, base and link',
       '<meta http-equiv="refresh" content="0;url=https://e.fr"><base href="https://e.fr/"><link rel="stylesheet" href="https://e.fr/s.css">',
       '',
     ],
   ])('%s', (_case, html, expected) => {
     expect(sanitize(html)).toBe(expected);
+  });
+
+  it.each([
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>',
+    '<svg><style><img src=x onerror=alert(1)></style></svg>',
+    '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+    '<template><img src=x onerror=alert(1)></template><form><math><mtext></form><form><mglyph><style></math><img src=x onerror=alert(1)>',
+  ])('gives markup that reads back as allowed elements only: %s', (html) => {
+    const out = sanitize(html);
+    // Read again, as the card's markup is: nothing may run or load, whatever the parser makes.
+    const read = new DOMParser().parseFromString(out, 'text/html').body;
+    for (const element of Array.from(read.querySelectorAll('*'))) {
+      expect(element.namespaceURI).toBe('http://www.w3.org/1999/xhtml');
+      expect(['img', 'p', 'table', 'b']).toContain(element.localName);
+      expect(element.getAttributeNames().filter((name) => name !== 'title')).toEqual([]);
+    }
   });
 
   it.each([
