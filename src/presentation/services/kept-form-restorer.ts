@@ -45,7 +45,8 @@ export class KeptFormRestorer {
       await this.dropKeptFormUseCase.call(new NoParams());
       return false;
     }
-    navigation.openAnew(vehicle.route, kept.request);
+    // A route with arguments opens afresh with its own, so the kept request is the one shown.
+    navigation.navigateTo(vehicle.route, kept.request);
     return true;
   }
 }
