@@ -86,7 +86,9 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
     [RouteNames.home]: {
       page: pages.home,
       binding: lazyBinding(() =>
-        import('../presentation/pages/home/home-binding').then((m) => new m.HomeBinding(serviceRegistry, restoreKeptForm)),
+        import('../presentation/pages/home/home-binding').then(
+          (m) => new m.HomeBinding(serviceRegistry, restoreKeptForm),
+        ),
       ),
     },
     [RouteNames.register]: {
