@@ -173,9 +173,12 @@ test.describe('with a notch or an island @viewports', () => {
       await page.goto('/e2e/harness/app.html?route=/home');
       await menuButton(page).click();
       const menu = page.getByRole('dialog', { name: 'Menu' });
+      // Counted once drawn: a count does not wait for the sheet to arrive.
+      await expect(menu.getByRole('button', { name: 'Licences des logiciels' })).toBeVisible();
       await expectEveryControlInside(page, menu);
       await menu.getByRole('button', { name: 'Licences des logiciels' }).click();
       const sheet = page.getByRole('dialog', { name: 'Licences des logiciels' });
+      await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeVisible();
       await expectEveryControlInside(page, sheet);
     });
   });
