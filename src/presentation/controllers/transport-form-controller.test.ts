@@ -129,6 +129,9 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     ['updatePricingType', 'Autre', { pricingType: 1 }],
     ['updateKilometers', '120', { kilometers: 120 }],
     ['updateKilometers', '', { kilometers: 0 }],
+    ['updateKilometers', '12,', { kilometers: 12 }],
+    ['updateKilometers', '12.', { kilometers: 12 }],
+    ['updateKilometers', ',', { kilometers: 0 }],
     ['updateTollFees', '12.345', { tollFees: 12.345 }],
     ['updateTollFees', '7.', { tollFees: 7 }],
     ['updateTollFees', '', { tollFees: 0 }],
@@ -144,6 +147,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
 
   it.each([
     ['updateKilometers', '12a'],
+    ['updateKilometers', '12,5'],
     ['updateTollFees', '.5'],
     ['updateTollFees', '1,5'],
     ['updateAdditionalFees', 'abc'],

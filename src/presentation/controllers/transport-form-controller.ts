@@ -9,6 +9,7 @@ import type { Result } from '../../core/error/result';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
+import { wholeNumberText } from '../../core/utils/inputformatters/whole-part-filter';
 import { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
@@ -54,11 +55,13 @@ export interface PricingRow {
   readonly options: readonly PricingOption[];
 }
 
-/** A field for a whole number of the request; emptying it keeps the number it had. */
+/** A field for a whole number of the request; an emptied field is a count of 0, as it shows. */
 export interface CountRow {
   readonly kind: 'count';
   readonly label: string;
   readonly field: 'passengerCount';
+  /** Said under the field when a decimal separator is typed in it. */
+  readonly hint: string;
 }
 
 export type FormRow = OptionsRow | PricingRow | CountRow;
@@ -111,6 +114,15 @@ const TIME_CATEGORIES: Readonly<Record<string, number>> = { Jour: 1, Nuit: 2, FÃ
 /** A share field's text without its "%": 0 when nothing is left. */
 function readShare(text: string): number | undefined {
   const digits = text.replaceAll('%', '');
+  return digits === '' ? 0 : readWholeNumber(digits);
+}
+
+/**
+ * A whole-number field's count: 0 when empty; the separator such a field may show after its
+ * digits adds nothing to them.
+ */
+function readWholeCount(text: string): number | undefined {
+  const digits = wholeNumberText(text);
   return digits === '' ? 0 : readWholeNumber(digits);
 }
 
@@ -428,15 +440,17 @@ export class TransportFormController extends Controller {
     );
   }
 
-  /** An emptied field keeps the count it had. */
+  /**
+   * An emptied field is no count, as an empty "Kms" is no distance: the request never keeps a
+   * number the screen no longer shows.
+   */
   updateCount(row: CountRow, text: string): void {
-    if (text === '') return;
-    const count = readWholeNumber(this.countTexts.get(row.field)?.text ?? '');
+    const count = readWholeCount(text);
     if (count !== undefined) this.storeRequest({ [row.field]: count });
   }
 
   updateKilometers(text: string): void {
-    const kilometers = text === '' ? 0 : readWholeNumber(text);
+    const kilometers = readWholeCount(text);
     if (kilometers !== undefined) this.storeRequest({ kilometers });
   }
 

@@ -42,14 +42,18 @@ describe('VslController', () => {
     });
   });
 
-  it('takes the number of persons from its field and keeps it when the field is emptied', async () => {
+  it('takes the number of persons from its field, and no persons once the field is emptied', async () => {
     const { controller } = await makeForm(vslForm);
     controller.passengerCountText.text = '3';
     controller.updatePassengerCount('3');
     expect(controller.request.value.passengerCount).toBe(3);
+    // The request follows what the field shows: a priced 3 under an empty field is no total.
     controller.passengerCountText.text = '';
     controller.updatePassengerCount('');
-    expect(controller.request.value.passengerCount).toBe(3);
+    expect(controller.request.value.passengerCount).toBe(0);
+    controller.passengerCountText.text = '2,';
+    controller.updatePassengerCount('2,');
+    expect(controller.request.value.passengerCount).toBe(2);
   });
 
   it('logs the selected time category', async () => {

@@ -40,7 +40,7 @@ const TAXI_FORM: TransportFormDescription = {
       caption: 'Course',
       options: [FORM_OPTIONS.roundTrip, FORM_OPTIONS.reducedMobility],
     },
-    { kind: 'count', label: 'Nbre de pers.', field: 'passengerCount' },
+    { kind: 'count', label: 'Nbre de pers.', field: 'passengerCount', hint: 'Nombre entier' },
     {
       kind: 'pricing',
       caption: 'Forfait',

@@ -157,6 +157,7 @@ function FormRowView({
           controller={text}
           width="quarter"
           kind="wholeNumber"
+          wholeNumberHint={row.hint}
           inputStyle={inputStyle}
           onChanged={(typed) => {
             controller.updateCount(row, typed);

@@ -15,6 +15,7 @@ import { useObservable, useTextController } from '../../core/state/hooks';
 import type { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
+import { DECIMAL_SEPARATOR } from '../../core/utils/inputformatters/whole-part-filter';
 import type { TotalState, TransportFormController } from '../controllers/transport-form-controller';
 import { AppBarWidget } from './app-bar-widget';
 import { EndDrawerWidget } from './end-drawer-widget';
@@ -225,12 +226,42 @@ export function FormTotal({
   );
 }
 
-/** The three kinds of number the forms take, each with its keyboard and its formatter chain. */
+/**
+ * The three kinds of number the forms take, each with its keyboard and its formatter chain. A
+ * whole number asks for the digits' keypad, which has no separator to type.
+ */
 const FIELD_KINDS = {
-  wholeNumber: { keyboard: TextInputType.numberSigned, chain: wholeNumberChain, euro: false },
+  wholeNumber: {
+    keyboard: TextInputType.numberSigned,
+    chain: wholeNumberChain,
+    euro: false,
+    inputMode: 'numeric',
+  },
   amount: { keyboard: TextInputType.numberSigned, chain: amountChain, euro: true },
   share: { keyboard: TextInputType.numberSignedDecimal, chain: percentageChain, euro: false },
 } as const;
+
+/**
+ * Says, under a whole-number field that was given a decimal separator, that it counts whole
+ * units only: the digits after the separator were left out, never joined to the others.
+ */
+function WholeNumberHint({
+  id,
+  controller,
+  hint,
+}: {
+  readonly id: string;
+  readonly controller: TextController;
+  readonly hint: string;
+}): ReactNode {
+  const { text } = useTextController(controller);
+  const shown = DECIMAL_SEPARATOR.test(text);
+  return (
+    <p id={id} className="calc-field-hint" role="status" data-visible={shown || undefined}>
+      {shown ? hint : ''}
+    </p>
+  );
+}
 
 export interface FormFieldRowProps {
   readonly order: number;
@@ -242,6 +273,8 @@ export interface FormFieldRowProps {
   readonly inputStyle: CSSProperties;
   /** Receives the field's text after each edit; a share's text comes without its "%". */
   readonly onChanged: (text: string) => void;
+  /** A whole number's unit, said when a separator is typed ("Nombre entier de kilomètres"). */
+  readonly wholeNumberHint?: string;
 }
 
 /** One numeric row of a form: its caption, and its field with the kind's keyboard and chain. */
@@ -253,9 +286,13 @@ export function FormFieldRow({
   kind,
   inputStyle,
   onChanged,
+  wholeNumberHint,
 }: FormFieldRowProps): ReactNode {
   const widths = useFieldWidths();
-  const { keyboard, chain, euro } = FIELD_KINDS[kind];
+  const hintId = useId();
+  const fieldKind = FIELD_KINDS[kind];
+  const { keyboard, chain, euro } = fieldKind;
+  const hint = kind === 'wholeNumber' ? (wholeNumberHint ?? 'Nombre entier') : undefined;
   return (
     <EntranceRow order={order}>
       <TextFieldWidget
@@ -264,12 +301,15 @@ export function FormFieldRow({
         inputStyle={inputStyle}
         width={widths[width]}
         textInputType={keyboard}
+        inputMode={'inputMode' in fieldKind ? fieldKind.inputMode : undefined}
+        describedBy={hint === undefined ? undefined : hintId}
         inputFormatters={chain}
         suffixIcon={euro ? <EuroIcon size={14} /> : undefined}
         onChanged={(text) => {
           onChanged(kind === 'share' ? text.replaceAll('%', '') : text);
         }}
       />
+      {hint !== undefined && <WholeNumberHint id={hintId} controller={controller} hint={hint} />}
     </EntranceRow>
   );
 }
@@ -296,6 +336,7 @@ export function TripFields({
       controller: controller.kilometersText,
       width: 'half',
       kind: 'wholeNumber',
+      wholeNumberHint: 'Nombre entier de kilomètres',
       onChanged: (text) => {
         controller.updateKilometers(text);
       },
