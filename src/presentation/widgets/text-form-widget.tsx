@@ -60,11 +60,24 @@ export interface TextFormWidgetProps {
  */
 export const numericFieldMaxLength = 12;
 
-const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+/** One word of an address's local part: what mail servers take unquoted. */
+const LOCAL_WORD = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+";
+/** One label of a domain: letters and digits, hyphens inside only. */
+const DOMAIN_LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]{0,61}[\\p{L}\\p{N}])?';
+/**
+ * Dotted words, "@", a domain of two labels or more ending in a name of letters: hyphens, plus
+ * signs, underscores, apostrophes and sub-domains as real addresses have them; no space, no
+ * empty word, no leading or trailing dot.
+ */
+const EMAIL_PATTERN = new RegExp(
+  `^${LOCAL_WORD}(?:\\.${LOCAL_WORD})*@(?:${DOMAIN_LABEL}\\.)+\\p{L}{2,63}$`,
+  'u',
+);
 
-/** Letters, digits and dots, "@", letters or digits, a dot, letters; the rest is not looked at. */
+/** Whether a mail server would take the address; spaces around it are not part of it. */
 export function _isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
+  const address = text.trim();
+  return address.length <= 254 && EMAIL_PATTERN.test(address);
 }
 
 /** The error a field shows for `text`, or null. */
@@ -182,7 +195,9 @@ export function TextFormWidget({
   const caretAfterPointer = useRef(false);
 
   const _handleFocusChange = useEffectEvent((hasFocus: boolean): boolean => {
-    if (!isSignedNumberInput(textInputType)) return false;
+    // A required field shows only what the user typed: a 0 of its own would read as an answer
+    // beside the message that the field is empty.
+    if (!isSignedNumberInput(textInputType) || isRequired) return false;
     const trimmed = controller.text.trim();
     // Set by code: no formatters, no change callback.
     if (hasFocus && trimmed === '') {
