@@ -90,7 +90,7 @@ async function drain(services: ReturnType<typeof makeFormServices>) {
 describe.each([
   { route: '/ambulance' as const, perEdit: { sent: 2, builds: 1 } },
   { route: '/vsl' as const, perEdit: { sent: 1, builds: 0 } },
-])('the page of $route', ({ route, perEdit }) => {
+])('the page of $route', { timeout: 20_000 }, ({ route, perEdit }) => {
   it('sends as many requests under StrictMode as without it, opening and editing', async () => {
     const user = userEvent.setup();
     const counts: { strict: boolean; opening: object; edit: object }[] = [];

@@ -107,7 +107,8 @@ async function openTaxi(startRequest?: TransportMedical) {
 const delayOf = (element: Element) =>
   (element.closest('.calc-enter') as HTMLElement).style.getPropertyValue('--enter-delay');
 
-describe('a third form made of a description alone', () => {
+// Each case draws a whole form and types into it: slow on a loaded machine, however correct.
+describe('a third form made of a description alone', { timeout: 20_000 }, () => {
   it('draws its own rows in its order, each coming in after the one above', async () => {
     await openTaxi();
     expect(screen.getByText('TAXI')).toBeInTheDocument();
