@@ -13,6 +13,7 @@ import { useBuildContext } from '../config/app-config';
 import type { ServiceKey } from '../di/service-registry';
 import { useStore } from '../state/hooks';
 import { navigationContext } from './navigation-context';
+import { type LastTap, useEntranceGuard, useTapRecorder } from './entrance-guard';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { NavigatorState, RouteNavigator } from './navigator';
 import type { RouteEntry } from './route-entry';
@@ -95,6 +96,7 @@ interface RouteViewProps {
   readonly entering: boolean;
   readonly openers: Openers;
   readonly appTitle: string;
+  readonly lastTap: LastTap;
 }
 
 /** Whether focus on `focused` is lost to the user now that `page` is the page on display. */
@@ -127,9 +129,12 @@ function RouteView({
   entering,
   openers,
   appTitle,
+  lastTap,
 }: RouteViewProps): ReactNode {
   const Page = navigator.routeOf(entry.name).page;
   const container = useRef<HTMLDivElement>(null);
+  // The rest of the gesture that opened the screen does nothing on it.
+  useEntranceGuard(container, entering, lastTap);
 
   useEffect(() => {
     const element = container.current;
@@ -213,6 +218,8 @@ export function NavigatorHost({
 
   // Taken when the navigator announces the change, before the page it covers is hidden.
   const [openers] = useState<Openers>(() => new WeakMap());
+  const [lastTap] = useState<LastTap>(() => ({ current: undefined }));
+  useTapRecorder(lastTap);
   useEffect(() => {
     let shown = navigator.top;
     return navigator.subscribe(() => {
@@ -239,6 +246,7 @@ export function NavigatorHost({
           entering={entry === state.lastOpened && entry !== first}
           openers={openers}
           appTitle={appTitle}
+          lastTap={lastTap}
         />
       ))}
     </NavigatorContext>

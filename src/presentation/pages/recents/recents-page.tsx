@@ -101,8 +101,10 @@ function RecentEstimateItem({
 }: ControllerProps & { readonly estimate: RecentEstimate }): ReactNode {
   const texts = controller.textsOf(estimate);
   const details = [texts.kilometers, texts.period, ...texts.options].join(' · ');
+  // A removed entry fades where it was, deaf to taps, before the list closes up.
+  const removing = useObservable(controller.removing).has(estimate);
   return (
-    <li className="recent-item">
+    <li className="recent-item" data-removing={removing || undefined} inert={removing}>
       <button
         type="button"
         className="recent-open"
