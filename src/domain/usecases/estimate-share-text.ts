@@ -1,4 +1,5 @@
 import type { Estimation } from '../entities/estimation';
+import { insurerAmounts } from '../entities/insurer-amounts';
 import type { TransportMedical } from '../entities/transport-medical';
 
 /** Who signs a shared estimate: the maker, never the user. */
@@ -141,25 +142,18 @@ function detailLines(estimate: Estimation): string[] {
     ...amountLine('Trajet court férié', estimate.montantMajoAvenant6Ferie),
     ...amountLine('Suppléments', estimate.montantTotalSupplement),
     ...amountLine('Suppléments libres', estimate.montantSupplementsLibres),
-    ...amountLine(abatement, estimate.montantAbattement),
+    // Taken off the total: written with its minus sign, as the preview shows it.
+    ...amountLine(
+      abatement,
+      estimate.montantAbattement === undefined ? undefined : -Math.abs(estimate.montantAbattement),
+    ),
     ...amountLine('Péages', estimate.montantPeages),
     ...amountLine('Base de remboursement', estimate.montantBaseDeRemboursement),
   ];
 }
 
-/**
- * The two insurers' amounts as the preview gives them: the base split by Part RO when the
- * service gives a base, else the service's own amounts.
- */
-function shareAmounts(estimate: Estimation, request: TransportMedical): [number, number] {
-  const base = estimate.montantBaseDeRemboursement;
-  if (base === undefined) return [estimate.montantRO, estimate.montantRC];
-  const mandatory = (base * request.mandatoryInsurancePct) / 100;
-  return [mandatory, base - mandatory];
-}
-
 function totalLines(estimate: Estimation, request: TransportMedical): string[] {
-  const [mandatory, complementary] = shareAmounts(estimate, request);
+  const { mandatory, complementary } = insurerAmounts(estimate, request);
   return [
     // The total is said even when nothing is due, so that the text always answers the question.
     `Total : ${frenchAmount(estimate.montantTotal) ?? `0,00${NBSP}€`}`,

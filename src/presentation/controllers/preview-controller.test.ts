@@ -154,6 +154,8 @@ describe('PreviewController', () => {
           pCAbattement: '12.5',
           montantPeages: 7.1,
           montantBaseDeRemboursement: 100,
+          montantRO: 55,
+          montantRC: 45,
           montantTotal: 132.3,
         }),
       ),
@@ -189,37 +191,49 @@ describe('PreviewController', () => {
   });
 
   it.each([
-    ['base 100.0, Part RO 55', { montantBaseDeRemboursement: 100 }, 55, 45, '55.00', '45.00'],
-    ['base 80.0, Part RO 65', { montantBaseDeRemboursement: 80 }, 65, 35, '52.00', '28.00'],
+    ['base 100.0, Part RO 55', [100, 55, 45], 55, 45, '55.00', '45.00'],
+    ['base 80.0, Part RO 65', [80, 52, 28], 65, 35, '52.00', '28.00'],
     // The complementary share of the request plays no part: the rest of the base is its amount.
-    ['base 80.0, shares 65 and 10', { montantBaseDeRemboursement: 80 }, 65, 10, '52.00', '28.00'],
-    [
-      'base 75.01, Part RO 55 (rounded)',
-      { montantBaseDeRemboursement: 75.01 },
-      55,
-      45,
-      '41.26',
-      '33.75',
-    ],
-    ['base 80.0, Part RO 0', { montantBaseDeRemboursement: 80 }, 0, 100, '0.00', '80.00'],
-    [
-      'no base: the amounts of the answer',
-      { montantRO: 10.5, montantRC: 4.5 },
-      55,
-      45,
-      '10.50',
-      '4.50',
-    ],
-  ])('splits the insurance shares: %s', async (_case, fields, ro, rc, expectedRO, expectedRC) => {
-    const request = REQUEST.copyWith({ mandatoryInsurancePct: ro, complementaryInsurancePct: rc });
+    ['base 80.0, shares 65 and 10', [80, 52, 28], 65, 10, '52.00', '28.00'],
+    ['base 75.01, Part RO 55 (rounded)', [75.01, 41.26, 33.75], 55, 45, '41.26', '33.75'],
+    ['base 80.0, Part RO 0', [80, 0, 80], 0, 100, '0.00', '80.00'],
+    ['no base: the amounts of the answer', [undefined, 10.5, 4.5], 55, 45, '10.50', '4.50'],
+    // "Garde centre 15" is paid in full by the mandatory insurance: the split of the base would
+    // ask the complementary one for an amount it is never asked for.
+    ['the service says otherwise', [173.2, 173.2, 0], 55, 45, '173.20', '0.00'],
+  ] as const)(
+    'splits the insurance shares: %s',
+    async (_case, [base, serviceRO, serviceRC], ro, rc, expectedRO, expectedRC) => {
+      const request = REQUEST.copyWith({
+        mandatoryInsurancePct: ro,
+        complementaryInsurancePct: rc,
+      });
+      const { controller } = await startWith(
+        Result.success(
+          estimate({
+            montantBaseDeRemboursement: base,
+            montantRO: serviceRO,
+            montantRC: serviceRC,
+          }),
+        ),
+        request,
+      );
+      expect([controller.montantROCtrl.text, controller.montantRCCtrl.text]).toEqual([
+        expectedRO,
+        expectedRC,
+      ]);
+    },
+  );
+
+  it.each([
+    [19.36, '-19.36'],
+    [-19.36, '-19.36'],
+    [0, '0.0'],
+  ])('shows a reduction of %s as one taken off: %s', async (amount, expected) => {
     const { controller } = await startWith(
-      Result.success(estimate({ montantRO: 1, montantRC: 2, ...fields })),
-      request,
+      Result.success(estimate({ montantAbattement: amount, pCAbattement: '25 %' })),
     );
-    expect([controller.montantROCtrl.text, controller.montantRCCtrl.text]).toEqual([
-      expectedRO,
-      expectedRC,
-    ]);
+    expect(controller.montantAbattementCtrl.text).toBe(expected);
   });
 
   it.each([
@@ -276,6 +290,37 @@ describe('PreviewController', () => {
       -1, -1, -1,
     ]);
     expect(controller.request).toBe(REQUEST);
+  });
+
+  it.each([
+    [
+      'a refusal with its reason: the reason, and no retry',
+      new ServerFailure('Un VSL transporte au plus 3 patients', {
+        reason: 'Un VSL transporte au plus 3 patients',
+      }),
+      'Un VSL transporte au plus 3 patients',
+      false,
+    ],
+    [
+      'a refusal without words: the usual text, still no retry',
+      new ServerFailure('Server error', {}),
+      'Une erreur est survenue lors du calcul',
+      false,
+    ],
+    [
+      'a failure of the service: the usual text, and a retry',
+      new ServerFailure('Service Unavailable'),
+      'Une erreur est survenue lors du calcul',
+      true,
+    ],
+  ])('says what the service said: %s', async (_case, failure, message, canRetry) => {
+    const { controller, notify, repository } = await startWith(Result.failure(failure));
+    expect(notify.mock.calls).toEqual([['Erreur', message, controller.visit]]);
+    expect(controller.failure.value).toEqual({ message, canRetry });
+    const retried = controller.retry();
+    expect(repository.requests).toHaveLength(canRetry ? 2 : 1);
+    if (canRetry) repository.answer(Result.success(estimate()));
+    await retried;
   });
 
   it('an answer that arrives after the screen has closed shows nothing', async () => {

@@ -6,6 +6,7 @@ import { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
 import type { Estimation } from '../../domain/entities/estimation';
+import { insurerAmounts } from '../../domain/entities/insurer-amounts';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import {
@@ -15,6 +16,7 @@ import {
 import { KeepRecentEstimateParams } from '../../domain/usecases/recents/keep-recent-estimate-params';
 import type { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
+import { calculationFailureText, isRefusal } from '../../core/error/failure-text';
 
 /** The request's wire form, for the diagnostics line; the binding knows the model that writes it. */
 export type RequestJson = (request: TransportMedical) => JsonMap;
@@ -31,8 +33,14 @@ function amountText(value: number): string {
   return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
 }
 
+const CALCULATION_FAILED = 'Une erreur est survenue lors du calcul';
+
 /** Exactly two decimals, rounded. */
 const twoDecimals = (value: number): string => value.toFixed(2);
+
+/** An amount taken off: never shown as one added, whichever sign the service wrote it with. */
+const reduction = (value: number | undefined): number | undefined =>
+  value === undefined || value === 0 ? value : -Math.abs(value);
 
 const optionalAmount = (value: number | undefined): string =>
   value === undefined ? '' : amountText(value);
@@ -45,8 +53,16 @@ const optionalCount = (value: number | undefined): string =>
  */
 export class PreviewController extends Controller {
   readonly isLoading = new Observable<boolean>(true);
-  /** The last calculation failed: the screen offers to price the request again. */
+  /** The last calculation failed. */
   readonly hasFailed = new Observable<boolean>(false);
+  /**
+   * What the screen says of the last failure, and whether it offers "Réessayer": only when asking
+   * again can help (the network or the service failed), never for a request the service refused.
+   */
+  readonly failure = new Observable<{ readonly message: string; readonly canRetry: boolean }>({
+    message: CALCULATION_FAILED,
+    canRetry: true,
+  });
   /** How many times each supplement was billed (a round trip bills it twice), 0 when not. */
   readonly supplementCounts = new Observable<readonly [number, number, number]>([0, 0, 0]);
   private readonly _suppAeroport = new Observable<number>(UNCHECKED);
@@ -149,9 +165,10 @@ export class PreviewController extends Controller {
     await this.calculate();
   }
 
-  /** Prices the request again after a failure; refused while a calculation runs. */
+  /** Prices the request again after a failure; refused while a calculation runs, or refused. */
   async retry(): Promise<void> {
     if (this.isLoading.value || this.visitIsOver() || !this._request) return;
+    if (!this.failure.value.canRetry) return;
     await this.calculate();
   }
 
@@ -162,10 +179,12 @@ export class PreviewController extends Controller {
     // The screen has been closed meanwhile: nobody is left to read the answer.
     if (this.visitIsOver()) return;
     result.fold(
-      () => {
+      (failure) => {
+        const message = calculationFailureText(failure, CALCULATION_FAILED);
+        this.failure.value = { message, canRetry: !isRefusal(failure) };
         this.hasFailed.value = true;
         this.isLoading.value = false;
-        this.notify('Erreur', 'Une erreur est survenue lors du calcul', this.visit);
+        this.notify('Erreur', message, this.visit);
       },
       (estimate) => {
         this._fill(estimate);
@@ -210,6 +229,7 @@ export class PreviewController extends Controller {
       this.isLoading,
       this.shareable,
       this.hasFailed,
+      this.failure,
       this.supplementCounts,
       this._suppAeroport,
       this._suppPremature,
@@ -277,19 +297,13 @@ export class PreviewController extends Controller {
         ? ' '
         : amountText(estimate.montantSupplementsLibres);
     this.pCAbattementCtrl.text = estimate.pCAbattement ?? '';
-    this.montantAbattementCtrl.text = optionalAmount(estimate.montantAbattement);
+    // A reduction: taken off the total, so shown with its minus sign whatever sign it came with.
+    this.montantAbattementCtrl.text = optionalAmount(reduction(estimate.montantAbattement));
     this.montantPeagesCtrl.text = amountText(estimate.montantPeages);
     this.montantBaseDeRemboursementCtrl.text = optionalAmount(estimate.montantBaseDeRemboursement);
 
-    const base = estimate.montantBaseDeRemboursement;
-    if (base === undefined) {
-      this.montantROCtrl.text = twoDecimals(estimate.montantRO);
-      this.montantRCCtrl.text = twoDecimals(estimate.montantRC);
-    } else {
-      // The split follows the request's mandatory share alone; the complementary one is the rest.
-      const mandatory = (base * this.request.mandatoryInsurancePct) / 100;
-      this.montantROCtrl.text = twoDecimals(mandatory);
-      this.montantRCCtrl.text = twoDecimals(base - mandatory);
-    }
+    const { mandatory, complementary } = insurerAmounts(estimate, this.request);
+    this.montantROCtrl.text = twoDecimals(mandatory);
+    this.montantRCCtrl.text = twoDecimals(complementary);
   }
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { AdManager } from '../services/ad-manager';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
+import { RETRY_DELAYS_MS } from './transport-form-controller';
 import { VslController } from './vsl-controller';
 import {
   cacheFailure,
@@ -423,6 +425,81 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(calculations.calls).toHaveLength(0);
     controller.onDispose();
     expect(network.listenerCount).toBe(0);
+  });
+
+  it('says why the service refused the request, and does not ask it again', async () => {
+    vi.useFakeTimers();
+    const shown = noticesShown();
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('12');
+    await settle();
+    const reason = 'Un VSL transporte au plus 3 patients';
+    for (const call of calculations.calls.splice(0))
+      await call.answer(Result.failure(new ServerFailure(reason, { reason })));
+    expect(shown.mock.calls).toEqual([['Erreur', reason, controller.visit]]);
+    expect(controller.totalState.value).toBe('outOfDate');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
+  });
+
+  it('prices an out-of-date total again by itself once the service answers, a bounded number of times', async () => {
+    vi.useFakeTimers();
+    const shown = noticesShown();
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('12');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    // Each retry fails in turn, silently: the total already says it is out of date.
+    for (const wait of RETRY_DELAYS_MS) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(calculations.calls).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calculations.calls.map((call) => call.request.kilometers)).toEqual([12]);
+      for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    }
+    expect(shown).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
+    expect(controller.totalState.value).toBe('outOfDate');
+
+    // A tap on the total asks again, and the retries start over should it fail.
+    void controller.retryTotal();
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] ?? 0);
+    await calculations.answerAll(75);
+    expect(controller.totalState.value).toBe('current');
+    expect(controller.totalText.text).toBe('75.00');
+
+    // A current total is not asked again.
+    void controller.retryTotal();
+    await settle();
+    expect(calculations.calls).toHaveLength(0);
+  });
+
+  it('drops a waiting retry once the request has changed or the form has closed', async () => {
+    vi.useFakeTimers();
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('12');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    controller.updateKilometers('13');
+    await settle();
+    await calculations.answerAll(60);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
+
+    controller.updateKilometers('14');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    controller.onDispose();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
   });
 
   it('never counts an ad as due where the platform has no ad network', async () => {

@@ -20,6 +20,7 @@ import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-s
 import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
 import { AdManager } from '../services/ad-manager';
+import { calculationFailureText, isRefusal } from '../../core/error/failure-text';
 import type { FormOption, PricingOption } from './request-labels';
 
 /** What both calculator forms are built from, besides their own extras. */
@@ -111,6 +112,19 @@ export interface TransportFormDescription {
 
 const TIME_CATEGORIES: Readonly<Record<string, number>> = { Jour: 1, Nuit: 2, Férié: 3 };
 
+/**
+ * After a failure of the service (not a refusal of the request), the total out of date is
+ * priced again by itself after each of these waits, in milliseconds, until one answers: about
+ * two minutes in all, so a service back after a short outage is seen without an edit, and one
+ * that stays down is not asked forever.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 15000, 30000, 60000];
+
+const CALCULATION_FAILED = 'Impossible de calculer le coût du transport';
+
+/** Why a calculation is made: a change on the form, or the form's own retry, which is silent. */
+type CalculationOrigin = 'form' | 'retry';
+
 /** A share field's text without its "%": 0 when nothing is left. */
 function readShare(text: string): number | undefined {
   const digits = text.replaceAll('%', '');
@@ -160,6 +174,9 @@ export class TransportFormController extends Controller {
   private pricedRequest: TransportMedical | undefined;
   /** The requests sent and not answered yet (two may be the same request). */
   private readonly inFlight: { request: TransportMedical }[] = [];
+  /** The retry waiting to be made after a failure of the service, and how many were made. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retriesMade = 0;
 
   constructor(
     readonly description: TransportFormDescription,
@@ -288,6 +305,7 @@ export class TransportFormController extends Controller {
   override onDispose(): void {
     super.onDispose();
     this.disposed = true;
+    clearTimeout(this.retryTimer);
     this.stopWatching?.();
     this.stopConnectionWatch?.();
     for (const controller of this.textControllers()) controller.dispose();
@@ -298,8 +316,26 @@ export class TransportFormController extends Controller {
   }
 
   /** Prices the current request; only an answer to the request still current is shown. */
-  async doCalculVelmorin(): Promise<void> {
+  doCalculVelmorin(): Promise<void> {
+    return this.calculate('form');
+  }
+
+  /**
+   * A tap on the total while it is out of date: priced again at once, and the bounded retries
+   * start over if the service still fails.
+   */
+  retryTotal(): Promise<void> {
+    if (this.disposed || this.totalState.value !== 'outOfDate') return Promise.resolve();
+    return this.calculate('form');
+  }
+
+  private async calculate(origin: CalculationOrigin): Promise<void> {
     if (!this.validData()) return;
+    // Whatever prices the form now makes a waiting retry pointless; a change of the form starts
+    // the retries afresh should this one fail too.
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (origin === 'form') this.retriesMade = 0;
     // Counted from now: the total is being updated while the connection check runs.
     const entry = { request: this.request.value };
     this.inFlight.push(entry);
@@ -313,7 +349,7 @@ export class TransportFormController extends Controller {
       this.refreshTotalState();
       const result = await this.useCases.calculateTransportCost.call(new TransportParams(sent));
       this.inFlight.splice(this.inFlight.indexOf(entry), 1);
-      this.settle(sent, result);
+      this.settle(sent, result, origin);
     } finally {
       const left = this.inFlight.indexOf(entry);
       if (left >= 0) this.inFlight.splice(left, 1);
@@ -322,23 +358,45 @@ export class TransportFormController extends Controller {
   }
 
   /** Applies one answer: shown only when it is the answer to the request still current. */
-  private settle(sent: TransportMedical, result: Result<Estimation>): void {
+  private settle(
+    sent: TransportMedical,
+    result: Result<Estimation>,
+    origin: CalculationOrigin,
+  ): void {
     // Answers come back in any order: one for a request the user has changed since would put
     // an old price under the new request.
     const current = !this.disposed && sent.equals(this.request.value);
     result.fold(
       (failure) => {
         debugLog(this.description.calculationFailureLabel + failure.toString());
-        if (current)
-          showNotice('Erreur', 'Impossible de calculer le coût du transport', this.visit);
+        if (!current) return;
+        // The form's own retries are silent: the total already says it is out of date.
+        if (origin === 'form')
+          showNotice('Erreur', calculationFailureText(failure, CALCULATION_FAILED), this.visit);
+        // A refused request fails again however often it is sent; only an edit can help.
+        if (!isRefusal(failure)) this.scheduleRetry(sent);
       },
       (estimate) => {
         if (!current) return;
+        this.retriesMade = 0;
         this.estimate.value = estimate;
         this.totalText.text = estimate.montantTotal.toFixed(2);
         this.pricedRequest = sent;
       },
     );
+  }
+
+  /** The next of the bounded retries, for `failed` while it stays the form's request. */
+  private scheduleRetry(failed: TransportMedical): void {
+    const delay = RETRY_DELAYS_MS[this.retriesMade];
+    if (delay === undefined || this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.disposed || !failed.equals(this.request.value)) return;
+      if (this.totalState.value !== 'outOfDate') return;
+      this.retriesMade += 1;
+      void this.calculate('retry');
+    }, delay);
   }
 
   private refreshTotalState(): void {

@@ -91,6 +91,9 @@ function TransportForm({
         state={controller.totalState}
         obscured={isAdRequired}
         layout={layout}
+        onRetry={() => {
+          void controller.retryTotal();
+        }}
       />
       {controller.description.rebuild === 'recalculate' && (
         <FormBuild controller={controller} isAdRequired={isAdRequired} />

@@ -145,19 +145,24 @@ export function FormTotal({
   state: totalState,
   obscured,
   layout,
+  onRetry,
 }: {
   readonly order: number;
   readonly controller: TextController;
   readonly state: Observable<TotalState>;
   readonly obscured: boolean;
   readonly layout: FormLayout;
+  /** A tap on the total while it is out of date prices it again. */
+  readonly onRetry?: () => void;
 }): ReactNode {
   const { half } = useFieldWidths();
   const state = useObservable(totalState);
   const total = useTextController(controller).text;
   const [shown] = useState(() => new TextController());
   const noteId = useId();
+  const retryId = useId();
   const current = state === 'current';
+  const retryOffered = state === 'outOfDate' && !obscured && onRetry !== undefined;
   useLayoutEffect(() => {
     writeText(shown, current ? total : '');
   }, [shown, current, total]);
@@ -172,14 +177,21 @@ export function FormTotal({
     <>
       <div className="calc-gap" style={{ height: layout.compact ? 5 : 40 }} />
       <EntranceRow order={order}>
-        <div className="calc-total" data-state={state}>
+        <div
+          className="calc-total"
+          data-state={state}
+          onClick={retryOffered ? onRetry : undefined}
+          onKeyDown={(event) => {
+            if (retryOffered && event.key === 'Enter') onRetry();
+          }}
+        >
           <TextFieldWidget
             controller={shown}
             label="TOTAL"
             width={half}
             readOnly
             busy={state === 'updating'}
-            describedBy={noteId}
+            describedBy={retryOffered ? `${noteId} ${retryId}` : noteId}
             obscureText={obscured}
             suffixIcon={<EuroIcon />}
             overlay={
@@ -216,6 +228,11 @@ export function FormTotal({
           >
             {note}
           </p>
+          {retryOffered && (
+            <p id={retryId} className="calc-total-retry" style={{ width: half }}>
+              Touchez le total pour réessayer
+            </p>
+          )}
           <p className="calc-total-live" role="status" aria-live="polite" aria-atomic="true">
             {heard}
           </p>

@@ -40,6 +40,7 @@ export function PreviewPage(): ReactNode {
   const isLoading = useObservable(controller.isLoading);
   const shareable = useObservable(controller.shareable);
   const hasFailed = useObservable(controller.hasFailed);
+  const failure = useObservable(controller.failure);
   // Redraws on a resize: the sheet's sizes follow the device.
   useScreenMetrics();
   return (
@@ -53,21 +54,23 @@ export function PreviewPage(): ReactNode {
           </div>
         ) : hasFailed ? (
           <div className="preview-failed">
-            <p className="preview-caption">Une erreur est survenue lors du calcul</p>
-            <button
-              type="button"
-              className="preview-retry"
-              onClick={(event) => {
-                // The button goes with the failure: focus waits on the screen's title meanwhile.
-                event.currentTarget
-                  .closest('.preview-page')
-                  ?.querySelector<HTMLElement>('h1')
-                  ?.focus({ preventScroll: true });
-                void controller.retry();
-              }}
-            >
-              Réessayer
-            </button>
+            <p className="preview-caption">{failure.message}</p>
+            {failure.canRetry && (
+              <button
+                type="button"
+                className="preview-retry"
+                onClick={(event) => {
+                  // The button goes with the failure: focus waits on the screen's title meanwhile.
+                  event.currentTarget
+                    .closest('.preview-page')
+                    ?.querySelector<HTMLElement>('h1')
+                    ?.focus({ preventScroll: true });
+                  void controller.retry();
+                }}
+              >
+                Réessayer
+              </button>
+            )}
           </div>
         ) : (
           <>
@@ -194,13 +197,7 @@ function PreviewSheet({ controller }: { readonly controller: PreviewController }
     },
     {
       key: 'libres',
-      // The sheet draws this row's caption as an empty box; a screen reader hears its name.
-      caption: (
-        <>
-          <span className="preview-box preview-blank" aria-hidden="true" />
-          <span className="visually-hidden">Suppléments libres</span>
-        </>
-      ),
+      caption: 'Suppléments libres',
       amount: text(controller.montantSupplementsLibresCtrl),
     },
     {
@@ -218,23 +215,14 @@ function PreviewSheet({ controller }: { readonly controller: PreviewController }
     },
     {
       key: 'part-ro',
-      caption: (
-        <>
-          <span className="visually-hidden">Part RO </span>
-          {request.mandatoryInsurancePct} %
-        </>
-      ),
+      // Named as the forms name them, so that each amount says which insurer it is asked of.
+      caption: `Part RO ${String(request.mandatoryInsurancePct)} %`,
       amount: text(controller.montantROCtrl),
     },
     {
       key: 'part-rc',
       joined: true,
-      caption: (
-        <>
-          <span className="visually-hidden">Part RC </span>
-          {request.complementaryInsurancePct} %
-        </>
-      ),
+      caption: `Part RC ${String(request.complementaryInsurancePct)} %`,
       amount: text(controller.montantRCCtrl),
     },
   ];
