@@ -47,7 +47,7 @@ const testablePlatform = [
   ...platformContracts,
   './ads/fake.ts',
   // The ad manager's tests run it over the production web build's network, which has no ads.
-  './ads/web.ts',
+  './ads/production-web.ts',
   './back-action/fake.ts',
   './connectivity/fake.ts',
   './dialler/fake.ts',
@@ -86,9 +86,20 @@ const baseZones = [
     message: 'The domain layer imports only itself, core basics and platform contracts.',
   },
   {
-    target: ['./src/domain', './src/data'],
+    target: ['./src/domain', './src/data', controllers],
     from: './src/core/di',
-    message: 'The domain and data layers are given what they hold; they never look it up.',
+    message:
+      'The domain, the data layer and the controllers are given what they hold; they never look it up.',
+  },
+  {
+    target: './src/domain',
+    from: './src/core/state/hooks.ts',
+    message: 'The domain knows nothing of React: the hooks belong to the pages.',
+  },
+  {
+    target: './src/data',
+    from: './src/core/state/notices.ts',
+    message: 'The data layer returns failures; controllers turn them into notices.',
   },
   {
     target: './src/presentation/widgets',
@@ -127,9 +138,25 @@ const baseZones = [
   },
 ];
 
+/** Test fakes and helpers (`*.testing.ts`) belong to tests; no shipped file may import one. */
+const testingZone = {
+  target: './src',
+  from: './src/**/*.testing.{ts,tsx}',
+  message: 'Only tests import *.testing files: they hold fakes, never shipped code.',
+};
+
+/** The side menu's controller is drawn by the shared side menu; no other controller is. */
+const sharedWidgetZone = {
+  target: './src/presentation/widgets',
+  from: controllers,
+  except: ['./end-drawer-controller.ts'],
+  message:
+    'Shared widgets take what they draw as props, never a screen’s controller (the side menu excepted).',
+};
+
 const zonesWithPlatform = (allowed) => [...baseZones, platformZone(allowed)];
 
-const layerZones = zonesWithPlatform(platformContracts);
+const layerZones = [...zonesWithPlatform(platformContracts), testingZone, sharedWidgetZone];
 
 /**
  * A screen's controller knows no other screen's; the forms share their base class, and the
@@ -242,7 +269,31 @@ export default tseslint.config(
   {
     // A binding is wiring: it picks the adapters its screen's services are given.
     files: [bindingFiles],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: baseZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...baseZones, testingZone] }] },
+  },
+  {
+    files: ['src/domain/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react', message: 'The domain knows nothing of React.' }],
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                'capacitor-*',
+                'react-dom',
+                'react-dom/*',
+              ],
+              message: 'The domain imports no platform plugin and no React.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/presentation/controllers/**'],
@@ -265,7 +316,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...wiringFiles, 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/data/**'],
+    ignores: [
+      ...wiringFiles,
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.testing.{ts,tsx}',
+      'src/test/**',
+      'src/data/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { SimulatedAdSettings } from '../src/platform/ads/web';
+import type { SimulatedAdSettings } from '../src/platform/ads/simulated';
 import { expect, type TariffControl } from './fixtures';
 
 /** What sets the two calculator forms apart in the journeys. */

@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { configValues } from './core/config/config-values';
-import { configureAdManager } from './app/ad-network';
 import { DependencyInjection } from './app/injection';
 import { AppPages } from './app/app-pages';
 import { debugLog } from './core/utils/debug-log';
@@ -12,7 +11,6 @@ import { main } from './startup';
 
 const root = document.getElementById('root');
 if (root) {
-  configureAdManager();
   void main({
     systemUi: createSystemUi(),
     firebase: createFirebase(configValues.firebaseWeb),

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { AdManagerImpl } from './presentation/services/ad-manager';
+import { FakeAdPlatform } from './platform/ads/fake';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -123,6 +125,7 @@ describe('main', () => {
           obtainPreferenceStore: () => store(),
           createConnectivityQuery: () => new FakeConnectivityQuery(),
           apiBaseUrl: 'http://127.0.0.1:9',
+          createAdManager: () => new AdManagerImpl(new FakeAdPlatform()),
         },
         registry,
       );

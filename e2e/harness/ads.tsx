@@ -3,15 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig, useBuildContext } from '../../src/core/config/app-config';
 import { Environment } from '../../src/core/config/environment';
 import { navigationContext } from '../../src/core/routes/navigation-context';
-import { configureAdManager } from '../../src/app/ad-network';
+import { createAdManager } from '../../src/app/ad-network';
 import { adUnitIdsFor } from '../../src/core/config/ad-unit-ids';
 import { adPlatform } from '../../src/platform/ads';
 import { devicePlatform } from '../../src/platform/device';
 import { createBannerAdContext } from '../../src/presentation/services/banner-ad-context';
 import { LoadBannerAdUseCase } from '../../src/domain/usecases/ads/load-banner-ad-use-case';
-import { AdManager } from '../../src/presentation/services/ad-manager';
 
-configureAdManager();
+const adManager = createAdManager();
 const bannerAdContext = createBannerAdContext(adPlatform, adUnitIdsFor(devicePlatform).banner);
 
 /** A screen under the configuration that drives the ad manager and the banner use case. */
@@ -35,7 +34,7 @@ function AdsScreen(): ReactNode {
       <button
         type="button"
         onClick={() => {
-          void AdManager.instance.preloadAd().then((ready) => {
+          void adManager.preloadAd().then((ready) => {
             setPreloaded(ready ? 'Publicité prête' : 'Aucune publicité');
           });
         }}
@@ -45,7 +44,7 @@ function AdsScreen(): ReactNode {
       <button
         type="button"
         onClick={() => {
-          void AdManager.instance.showInterstitialAd(() => {
+          void adManager.showInterstitialAd(() => {
             setCompletions((count) => count + 1);
           });
         }}

@@ -19,7 +19,7 @@ import { AdPreference } from '../../src/domain/entities/ad-preference';
 import { AdRepository } from '../../src/domain/repositories/ad-repository';
 import { GetAdPreferenceUseCase } from '../../src/domain/usecases/ads/get-ad-preference-use-case';
 import { EndDrawerController } from '../../src/presentation/controllers/end-drawer-controller';
-import { AdManager } from '../../src/presentation/services/ad-manager';
+import { createAdManager } from '../../src/app/ad-network';
 import { AppBarWidget } from '../../src/presentation/widgets/app-bar-widget';
 import { EndDrawerWidget } from '../../src/presentation/widgets/end-drawer-widget';
 
@@ -53,6 +53,8 @@ class StoredAnnouncement extends AdRepository {
   }
 }
 
+const adManager = createAdManager();
+
 serviceRegistry.registerInstance(
   EndDrawerController,
   new EndDrawerController(
@@ -62,7 +64,7 @@ serviceRegistry.registerInstance(
       dialler: platformDialler,
       mailComposer: platformMailComposer,
     }),
-    () => AdManager.showPrivacyOptions(),
+    () => adManager.showPrivacyOptions(),
   ),
   true,
 );

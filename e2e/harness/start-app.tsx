@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPages } from '../../src/app/app-pages';
-import { configureAdManager } from '../../src/app/ad-network';
 import { DependencyInjection } from '../../src/app/injection';
 import { AppConfig } from '../../src/core/config/app-config';
 import { AppEntry } from '../../src/core/config/app-entry';
@@ -19,7 +18,6 @@ import { createBackAction } from '../../src/platform/back-action';
 export function startApp(initialRoute: RouteName, routes: RouteTable = AppPages.routes): void {
   const root = document.getElementById('root');
   if (!root) return;
-  configureAdManager();
   void DependencyInjection.init().then(() => {
     createRoot(root).render(
       <StrictMode>

@@ -1,9 +1,9 @@
 import { adUnitIdsFor } from '../core/config/ad-unit-ids';
 import { adPlatform } from '../platform/ads';
 import { devicePlatform } from '../platform/device';
-import { AdManager } from '../presentation/services/ad-manager';
+import { type AdManager, AdManagerImpl } from '../presentation/services/ad-manager';
 
-/** This build's ad network and this platform's units, handed to the ad manager before any ad. */
-export function configureAdManager(): void {
-  AdManager.configure(adPlatform, adUnitIdsFor(devicePlatform).interstitial);
+/** The ad manager over this build's ad network and this platform's interstitial unit. */
+export function createAdManager(): AdManager {
+  return new AdManagerImpl(adPlatform, adUnitIdsFor(devicePlatform).interstitial);
 }

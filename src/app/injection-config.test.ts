@@ -34,12 +34,15 @@ describe('the HTTP client the composition root registers', () => {
       const { ApiService } = await import('../core/network/api-service');
       const { FakePreferenceStore } = await import('../platform/preferences/fake');
       const { FakeConnectivityQuery } = await import('../platform/connectivity/fake');
+      const { FakeAdPlatform } = await import('../platform/ads/fake');
+      const { AdManagerImpl } = await import('../presentation/services/ad-manager');
       const registry = new ServiceRegistry(() => undefined);
       await DependencyInjection.init(
         {
           obtainPreferenceStore: () => Promise.resolve(new FakePreferenceStore()),
           createConnectivityQuery: () => new FakeConnectivityQuery(),
           apiBaseUrl: baseUrl,
+          createAdManager: () => new AdManagerImpl(new FakeAdPlatform()),
         },
         registry,
       );

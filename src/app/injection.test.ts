@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AdManagerImpl } from '../presentation/services/ad-manager';
+import { FakeAdPlatform } from '../platform/ads/fake';
 import { ApiService } from '../core/network/api-service';
 import { LocalStorage } from '../core/storage/local-storage';
 import { type InjectionPlatform, DependencyInjection } from './injection';
@@ -29,11 +31,12 @@ function makePlatform(store: () => Promise<PreferenceStore>): InjectionPlatform 
     obtainPreferenceStore: store,
     createConnectivityQuery: () => new FakeConnectivityQuery(),
     apiBaseUrl: 'http://127.0.0.1:9',
+    createAdManager: () => new AdManagerImpl(new FakeAdPlatform()),
   };
 }
 
 describe('DependencyInjection.init', () => {
-  it('registers the nineteen permanent services in their order, on one store handle', async () => {
+  it('registers the twenty permanent services in their order, on one store handle', async () => {
     const registry = new RecordingRegistry();
     const store = new FakePreferenceStore();
     await DependencyInjection.init(
@@ -60,6 +63,7 @@ describe('DependencyInjection.init', () => {
       'GetPartRCUseCase',
       'GetSelectedZoneUseCase',
       'GetAdMessageUseCase',
+      'AdManager',
       'EndDrawerController',
     ]);
     expect(registry.resolve(PreferenceStore)).toBe(store);
@@ -100,6 +104,6 @@ describe('DependencyInjection.init', () => {
     expect(registry.registered).toEqual([]);
 
     await DependencyInjection.init(platform, registry);
-    expect(registry.registered).toHaveLength(19);
+    expect(registry.registered).toHaveLength(20);
   });
 });

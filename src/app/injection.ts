@@ -31,6 +31,7 @@ import { platformMailComposer } from '../platform/mail';
 import { type ConnectivityQuery, createConnectivityQuery } from '../platform/connectivity';
 import { PreferenceStore, obtainPreferenceStore } from '../platform/preferences';
 import { AdManager } from '../presentation/services/ad-manager';
+import { createAdManager } from './ad-network';
 
 /** What the composition root takes from the platform; tests give fakes. */
 export interface InjectionPlatform {
@@ -38,12 +39,15 @@ export interface InjectionPlatform {
   readonly createConnectivityQuery: () => ConnectivityQuery;
   /** The remote service's base address. */
   readonly apiBaseUrl: string;
+  /** The ad manager over this build's ad network; made once, with no load started yet. */
+  readonly createAdManager: () => AdManager;
 }
 
 const devicePlatform: InjectionPlatform = {
   obtainPreferenceStore,
   createConnectivityQuery,
   apiBaseUrl: configValues.apiBaseUrl,
+  createAdManager,
 };
 
 /** The composition root: the services that live as long as the process, in their order. */
@@ -90,6 +94,7 @@ export const DependencyInjection = {
     permanent(GetPartRCUseCase, () => new GetPartRCUseCase(settingsRepository()));
     permanent(GetSelectedZoneUseCase, () => new GetSelectedZoneUseCase(settingsRepository()));
     permanent(GetAdMessageUseCase, () => new GetAdMessageUseCase(adRepository()));
+    permanent(AdManager, platform.createAdManager);
     // A controller instance: its onStart runs now, before the first screen exists.
     permanent(
       EndDrawerController,
@@ -101,7 +106,7 @@ export const DependencyInjection = {
             dialler: platformDialler,
             mailComposer: platformMailComposer,
           }),
-          () => AdManager.showPrivacyOptions(),
+          () => registry.resolve(AdManager).showPrivacyOptions(),
         ),
     );
   },

@@ -151,6 +151,60 @@ describe('the layer rules', () => {
       refused: true,
     },
     {
+      case: 'a controller importing the registry',
+      path: 'src/presentation/controllers/layer-probe.ts',
+      text: importFrom('../../core/di/service-registry', 'serviceRegistry'),
+      refused: true,
+    },
+    {
+      case: 'the domain importing the React hooks of ours',
+      path: 'src/domain/usecases/layer-probe.ts',
+      text: importFrom('../../core/state/hooks', 'useObservable'),
+      refused: true,
+    },
+    {
+      case: 'a page importing a test fake',
+      path: 'src/presentation/pages/home/layer-probe.tsx',
+      text: importFrom('../../controllers/transport-form-fakes.testing', 'makeFormServices'),
+      refused: true,
+    },
+    {
+      case: 'a route binding importing a test fake',
+      path: 'src/presentation/pages/home/layer-probe-binding.ts',
+      text: importFrom('../../controllers/transport-form-fakes.testing', 'makeFormServices'),
+      refused: true,
+    },
+    {
+      case: 'the composition root importing a test fake',
+      path: 'src/app/layer-probe.ts',
+      text: importFrom('../core/utils/time-zones.testing', 'describeInTimeZones'),
+      refused: true,
+    },
+    {
+      case: 'a test importing a test fake',
+      path: 'src/presentation/pages/home/layer-probe.test.ts',
+      text: importFrom('../../controllers/transport-form-fakes.testing', 'makeFormServices'),
+      refused: false,
+    },
+    {
+      case: 'the data layer raising a notice',
+      path: 'src/data/repositories/layer-probe.ts',
+      text: importFrom('../../core/state/notices', 'showNotice'),
+      refused: true,
+    },
+    {
+      case: "a shared widget importing a form's controller",
+      path: 'src/presentation/widgets/layer-probe.ts',
+      text: importFrom('../controllers/transport-form-controller', 'TransportFormController'),
+      refused: true,
+    },
+    {
+      case: 'the side menu importing its own controller',
+      path: 'src/presentation/widgets/layer-probe.ts',
+      text: importFrom('../controllers/end-drawer-controller', 'EndDrawerController'),
+      refused: false,
+    },
+    {
       case: 'a controller importing the forms’ base controller',
       path: 'src/presentation/controllers/layer-probe.ts',
       text: importFrom('./transport-form-controller', 'TransportFormController'),
@@ -160,6 +214,24 @@ describe('the layer rules', () => {
     '$case: refused = $refused',
     async ({ path, text, refused }) => {
       const messages = await lintProbe(path, text);
+      expect(messages.length > 0).toBe(refused);
+    },
+    60_000,
+  );
+});
+
+describe('the domain and React', () => {
+  it.each([
+    { module: 'react', name: 'useState', refused: true },
+    { module: 'react-dom', name: 'createPortal', refused: true },
+  ])(
+    'the domain importing $module: refused = $refused',
+    async ({ module, name, refused }) => {
+      const messages = await lintProbe(
+        'src/domain/usecases/layer-probe.ts',
+        importFrom(module, name),
+        'no-restricted-imports',
+      );
       expect(messages.length > 0).toBe(refused);
     },
     60_000,

@@ -12,7 +12,7 @@ const SAME_PLACE_PX = 48;
 /** A tap that opened a screen only if the screen opened this soon after it came down. */
 const OPENING_TAP_MAX_AGE_MS = 1000;
 
-/** Where and when a finger (or the mouse) last came down on the application. */
+/** Where and when a finger last came down on the application. */
 export interface TapRecord {
   readonly x: number;
   readonly y: number;
@@ -25,11 +25,21 @@ export interface LastTap {
   current: TapRecord | undefined;
 }
 
-/** Keeps `lastTap` up to date with every finger or mouse that comes down on the document. */
+/**
+ * A finger's tap, made by the user: a mouse's clicks and the events scripts make are no double
+ * tap of a finger.
+ */
+function isFingerTap(event: PointerEvent): boolean {
+  return event.isTrusted && (event.pointerType === 'touch' || event.pointerType === 'pen');
+}
+
+/** Keeps `lastTap` up to date with every finger that comes down on the document. */
 export function useTapRecorder(lastTap: LastTap): void {
   useLayoutEffect(() => {
     const record = (event: PointerEvent): void => {
-      lastTap.current = { x: event.clientX, y: event.clientY, timeStamp: event.timeStamp };
+      lastTap.current = isFingerTap(event)
+        ? { x: event.clientX, y: event.clientY, timeStamp: event.timeStamp }
+        : undefined;
     };
     document.addEventListener('pointerdown', record, { capture: true });
     return () => {
@@ -74,7 +84,7 @@ export function useEntranceGuard(
         const soon = event.timeStamp - opening.timeStamp < ENTRANCE_GUARD_MS;
         const near =
           Math.hypot(event.clientX - opening.x, event.clientY - opening.y) < SAME_PLACE_PX;
-        tapUnderWay = soon && near;
+        tapUnderWay = soon && near && isFingerTap(event);
       }
       if (!tapUnderWay) return;
       if (event.type === 'click') tapUnderWay = false;

@@ -1,7 +1,8 @@
 import { isNativeDevice } from '../device';
 import type { AdPlatform } from './ad-platform';
 import { nativeAds } from './native';
-import { productionWebAds, simulatedAdNetwork, simulatedAds } from './web';
+import { createProductionWebAds } from './production-web';
+import { createSimulatedAdNetwork } from './simulated';
 
 export type * from './ad-platform';
 export { defaultAdRequest, standardBannerSize } from './ad-platform';
@@ -11,10 +12,11 @@ const useSimulatedAds = !(import.meta.env.PROD && import.meta.env.VITE_SIMULATED
 
 function chooseAdPlatform(): AdPlatform {
   if (isNativeDevice) return nativeAds;
-  if (!useSimulatedAds) return productionWebAds;
+  if (!useSimulatedAds) return createProductionWebAds();
+  const { network, controls } = createSimulatedAdNetwork();
   // Browser tests steer the simulated network from the page.
-  if (typeof window !== 'undefined') window.__simulatedAds = simulatedAds;
-  return simulatedAdNetwork;
+  if (typeof window !== 'undefined') window.__simulatedAds = controls;
+  return network;
 }
 
 /** The ad network of this build, chosen once at start. */

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
-import { AdManager } from '../services/ad-manager';
 import { ambulanceForm, makeForm } from './form-controllers.testing';
 import { settle, formTestEnvironment } from './transport-form-fakes.testing';
 
@@ -94,7 +93,7 @@ describe('AmbulanceController', () => {
         s.ads.adDue = Result.success(true);
       },
     });
-    vi.spyOn(AdManager.instance, 'showInterstitialAd').mockRejectedValue(new Error('no view'));
+    vi.spyOn(env.adManager, 'showInterstitialAd').mockRejectedValue(new Error('no view'));
 
     await controller.navigateToPreview();
 

@@ -1,16 +1,10 @@
-import type { NetworkInfo } from '../../core/network/network-info';
 import type { AppNavigation } from '../../core/routes/app-navigation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
-import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-seen-today-use-case';
-import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
-import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
-import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
-import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
-import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
 import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type OptionsRow,
   type TransportFormDescription,
+  type TransportFormUseCases,
   TransportFormController,
 } from './transport-form-controller';
 
@@ -61,30 +55,11 @@ export const AMBULANCE_FORM: TransportFormDescription = {
 /** The ambulance form's controller, run from `AMBULANCE_FORM`. */
 export class AmbulanceController extends TransportFormController {
   constructor(
-    calculateTransportCost: CalculateTransportCost,
-    networkInfo: NetworkInfo,
-    getPartROUseCase: GetPartROUseCase,
-    getPartRCUseCase: GetPartRCUseCase,
-    markAdSeenTodayUseCase: MarkAdSeenTodayUseCase,
-    getSelectedZoneUseCase: GetSelectedZoneUseCase,
-    shouldShowAdUseCase: ShouldShowAdUseCase,
+    useCases: TransportFormUseCases,
     navigation?: AppNavigation,
     startRequest?: TransportMedical,
   ) {
-    super(
-      AMBULANCE_FORM,
-      {
-        calculateTransportCost,
-        networkInfo,
-        getSelectedZoneUseCase,
-        getPartROUseCase,
-        getPartRCUseCase,
-        markAdSeenTodayUseCase,
-        shouldShowAdUseCase,
-      },
-      navigation,
-      startRequest,
-    );
+    super(AMBULANCE_FORM, useCases, navigation, startRequest);
   }
 
   updateASP(checked: readonly string[]): void {

@@ -1,6 +1,6 @@
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import { AmbulanceController } from './ambulance-controller';
-import { type FormServices, makeFormServices } from './transport-form-fakes.testing';
+import { type FormServices, formUseCases, makeFormServices } from './transport-form-fakes.testing';
 import type { TransportFormController } from './transport-form-controller';
 import { VslController } from './vsl-controller';
 
@@ -20,18 +20,7 @@ export const ambulanceForm: FormUnderTest<AmbulanceController> = {
   transportType: 1,
   calculationFailureLine: 'Failed to calculate transport cost: ServerFailure',
   adWaitSeconds: 5,
-  build: (s, startRequest) =>
-    new AmbulanceController(
-      s.calculateTransportCost,
-      s.network,
-      s.getPartROUseCase,
-      s.getPartRCUseCase,
-      s.markAdSeenTodayUseCase,
-      s.getSelectedZoneUseCase,
-      s.shouldShowAdUseCase,
-      s.navigation,
-      startRequest,
-    ),
+  build: (s, startRequest) => new AmbulanceController(formUseCases(s), s.navigation, startRequest),
 };
 
 export const vslForm: FormUnderTest<VslController> = {
@@ -39,18 +28,7 @@ export const vslForm: FormUnderTest<VslController> = {
   transportType: 2,
   calculationFailureLine: 'Échec du calcul du coût de transport: ServerFailure',
   adWaitSeconds: 3,
-  build: (s, startRequest) =>
-    new VslController(
-      s.calculateTransportCost,
-      s.getSelectedZoneUseCase,
-      s.markAdSeenTodayUseCase,
-      s.getPartROUseCase,
-      s.getPartRCUseCase,
-      s.shouldShowAdUseCase,
-      s.network,
-      s.navigation,
-      startRequest,
-    ),
+  build: (s, startRequest) => new VslController(formUseCases(s), s.navigation, startRequest),
 };
 
 /** A form controller over fakes; `configure` adjusts the fakes before it starts. */

@@ -6,7 +6,6 @@ import type { UserInfo } from '../../domain/entities/user-info';
 import type { LoadBannerAdUseCase } from '../../domain/usecases/ads/load-banner-ad-use-case';
 import type { GetUserInfoUseCase } from '../../domain/usecases/get-user-info-use-case';
 import type { AdPlatform, BannerAd } from '../../platform/ads/ad-platform';
-import { AdManager } from '../services/ad-manager';
 
 /** What the home screen asks of the ad network for the banner it owns. */
 export type BannerDisplay = Pick<AdPlatform, 'setBannerVisible' | 'dispose'>;
@@ -28,8 +27,8 @@ export class HomeController extends Controller {
     private readonly getUserInfoUseCase: GetUserInfoUseCase,
     private readonly loadBannerAdUseCase: LoadBannerAdUseCase,
     private readonly bannerDisplay: BannerDisplay,
-    private readonly preloadInterstitial: () => Promise<boolean> = () =>
-      AdManager.instance.preloadAd(),
+    /** Loads the forms' interstitial early, so that one is ready when "APERÇU" asks. */
+    private readonly preloadInterstitial: () => Promise<boolean>,
   ) {
     super();
   }

@@ -3,7 +3,6 @@ import { ServerFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
 import { TransportMedical } from '../../domain/entities/transport-medical';
-import { AdManager } from '../services/ad-manager';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
 import { RETRY_DELAYS_MS } from './transport-form-controller';
 import { VslController } from './vsl-controller';
@@ -288,7 +287,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.adDue = Result.success(true);
       },
     });
-    AdManager.instance.createInterstitialAd();
+    env.adManager.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
 
     // The tap's work lasts until the ad has run its course.
@@ -332,7 +331,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
         s.ads.markAnswer = cacheFailure();
       },
     });
-    AdManager.instance.createInterstitialAd();
+    env.adManager.createInterstitialAd();
     env.adPlatform.lastLoad.succeed();
     const step = controller.navigateToPreview();
     await settle();

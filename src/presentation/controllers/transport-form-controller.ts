@@ -19,7 +19,7 @@ import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-
 import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-seen-today-use-case';
 import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
-import { AdManager } from '../services/ad-manager';
+import type { AdManager } from '../services/ad-manager';
 import { calculationFailureText, isRefusal } from '../../core/error/failure-text';
 import type { FormOption, PricingOption } from './request-labels';
 
@@ -33,6 +33,8 @@ export interface TransportFormUseCases {
   readonly getPartRCUseCase: GetPartRCUseCase;
   readonly markAdSeenTodayUseCase: MarkAdSeenTodayUseCase;
   readonly shouldShowAdUseCase: ShouldShowAdUseCase;
+  /** The day's ad before the preview. */
+  readonly adManager: AdManager;
 }
 
 /**
@@ -283,7 +285,7 @@ export class TransportFormController extends Controller {
     await this.checkAdStatus();
     if (this.visitIsOver()) return;
     if (this.description.ad.preloadOnStart && this.isAdRequired.value) {
-      void AdManager.instance.preloadAd().then((ready) => {
+      void this.useCases.adManager.preloadAd().then((ready) => {
         debugLog(`Interstitial ad preloaded: ${ready}`);
       });
     }
@@ -451,14 +453,14 @@ export class TransportFormController extends Controller {
     const result = await this.useCases.shouldShowAdUseCase.call(new NoParams());
     result.fold(
       (failure) => {
-        this.isAdRequired.value = AdManager.hasAdNetwork;
+        this.isAdRequired.value = this.useCases.adManager.hasAdNetwork;
         debugLog(
           'Échec de la vérification si une publicité doit être affichée: ' + failure.toString(),
         );
       },
       (required) => {
         // Where no ad can ever be shown, none is due: the total is never blurred for one.
-        this.isAdRequired.value = required && AdManager.hasAdNetwork;
+        this.isAdRequired.value = required && this.useCases.adManager.hasAdNetwork;
       },
     );
   }
@@ -548,7 +550,7 @@ export class TransportFormController extends Controller {
     const finished = new Promise<void>((resolve) => {
       finish = resolve;
     });
-    await AdManager.instance.showInterstitialAd(finish, { timeoutSeconds, visit });
+    await this.useCases.adManager.showInterstitialAd(finish, { timeoutSeconds, visit });
     await Promise.race([finished, whenVisitEnds(visit)]);
   }
 
@@ -582,8 +584,8 @@ export class TransportFormController extends Controller {
   private async preloadIfStillDue(): Promise<void> {
     await this.checkAdStatus();
     if (this.visitIsOver()) return;
-    if (this.isAdRequired.value && AdManager.instance.readyAd === null) {
-      void AdManager.instance.preloadAd();
+    if (this.isAdRequired.value && this.useCases.adManager.readyAd === null) {
+      void this.useCases.adManager.preloadAd();
     }
   }
 }

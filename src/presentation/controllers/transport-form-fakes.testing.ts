@@ -21,7 +21,8 @@ import { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
 import { FakeAdPlatform } from '../../platform/ads/fake';
-import { AdManager } from '../services/ad-manager';
+import type { TransportFormUseCases } from './transport-form-controller';
+import { type AdManager, AdManagerImpl } from '../services/ad-manager';
 
 /** An estimate whose total is `total`, the rest as before any answer. */
 export function estimateOf(total: number): Estimation {
@@ -168,6 +169,12 @@ export class RecordingNavigation extends AppNavigation {
   }
 }
 
+/**
+ * The ad manager of the test that runs: `formTestEnvironment` makes one per test, over its
+ * fake network; outside it, a manager over a network of its own.
+ */
+let currentAdManager: AdManager | undefined;
+
 /** Everything a form controller is built from, as fakes the test steers. */
 export function makeFormServices() {
   const calculations = new DeferredCalculations();
@@ -185,6 +192,21 @@ export function makeFormServices() {
     getPartRCUseCase: new GetPartRCUseCase(settings),
     markAdSeenTodayUseCase: new MarkAdSeenTodayUseCase(ads),
     shouldShowAdUseCase: new ShouldShowAdUseCase(ads),
+    adManager: currentAdManager ?? new AdManagerImpl(new FakeAdPlatform()),
+  };
+}
+
+/** What a form's controller is given, from the test's fakes. */
+export function formUseCases(s: FormServices): TransportFormUseCases {
+  return {
+    calculateTransportCost: s.calculateTransportCost,
+    networkInfo: s.network,
+    getSelectedZoneUseCase: s.getSelectedZoneUseCase,
+    getPartROUseCase: s.getPartROUseCase,
+    getPartRCUseCase: s.getPartRCUseCase,
+    markAdSeenTodayUseCase: s.markAdSeenTodayUseCase,
+    shouldShowAdUseCase: s.shouldShowAdUseCase,
+    adManager: s.adManager,
   };
 }
 
@@ -206,23 +228,27 @@ export async function settle(): Promise<void> {
  */
 export function formTestEnvironment() {
   let adPlatform = new FakeAdPlatform();
+  let adManager = new AdManagerImpl(adPlatform);
   let log = captureDebugLines();
   log.stop();
   beforeEach(() => {
     adPlatform = new FakeAdPlatform();
-    AdManager.configure(adPlatform);
+    adManager = new AdManagerImpl(adPlatform);
+    currentAdManager = adManager;
     navigationContext.set({ appConfig: { environment: Environment.prod } });
     log = captureDebugLines();
   });
   afterEach(() => {
     log.stop();
-    AdManager.resetForTests();
     navigationContext.set(null);
     vi.useRealTimers();
   });
   return {
     get adPlatform() {
       return adPlatform;
+    },
+    get adManager() {
+      return adManager;
     },
     get lines() {
       return log.lines;

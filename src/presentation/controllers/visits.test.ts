@@ -25,7 +25,6 @@ import { SavePartRCUseCase } from '../../domain/usecases/save-part-rc-use-case';
 import { SavePartROUseCase } from '../../domain/usecases/save-part-ro-use-case';
 import { SaveSelectedZoneUseCase } from '../../domain/usecases/save-selected-zone-use-case';
 import { FakeMailComposer } from '../../platform/mail/fake';
-import { AdManager } from '../services/ad-manager';
 import { AdsController } from './ads-controller';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
 import { PreviewController } from './preview-controller';
@@ -197,7 +196,8 @@ async function formCase(form: FormUnderTest, { adDue = true, start = true } = {}
     effects.notify(title, message);
   });
   // The manager exists, and its first load is under way, before the case begins.
-  const manager = AdManager.instance;
+  const manager = made.adManager;
+  manager.createInterstitialAd();
   const preload = manager.preloadAd.bind(manager);
   vi.spyOn(manager, 'preloadAd').mockImplementation(() => {
     effects.add('load an ad');

@@ -1,19 +1,13 @@
-import type { NetworkInfo } from '../../core/network/network-info';
 import type { AppNavigation } from '../../core/routes/app-navigation';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { TextController } from '../../core/state/text-controller';
 import { debugLog } from '../../core/utils/debug-log';
-import type { MarkAdSeenTodayUseCase } from '../../domain/usecases/ads/mark-ad-seen-today-use-case';
-import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-ad-use-case';
-import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
-import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
-import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
-import type { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
 import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type CountRow,
   type OptionsRow,
   type TransportFormDescription,
+  type TransportFormUseCases,
   TransportFormController,
 } from './transport-form-controller';
 
@@ -62,30 +56,11 @@ export const VSL_FORM: TransportFormDescription = {
 /** The VSL form's controller, run from `VSL_FORM`. */
 export class VslController extends TransportFormController {
   constructor(
-    calculateTransportCost: CalculateTransportCost,
-    getSelectedZoneUseCase: GetSelectedZoneUseCase,
-    markAdSeenTodayUseCase: MarkAdSeenTodayUseCase,
-    getPartROUseCase: GetPartROUseCase,
-    getPartRCUseCase: GetPartRCUseCase,
-    shouldShowAdUseCase: ShouldShowAdUseCase,
-    networkInfo: NetworkInfo,
+    useCases: TransportFormUseCases,
     navigation?: AppNavigation,
     startRequest?: TransportMedical,
   ) {
-    super(
-      VSL_FORM,
-      {
-        calculateTransportCost,
-        networkInfo,
-        getSelectedZoneUseCase,
-        getPartROUseCase,
-        getPartRCUseCase,
-        markAdSeenTodayUseCase,
-        shouldShowAdUseCase,
-      },
-      navigation,
-      startRequest,
-    );
+    super(VSL_FORM, useCases, navigation, startRequest);
   }
 
   get passengerCountText(): TextController {

@@ -21,7 +21,7 @@ import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-
 import { FakeAdPlatform } from '../../platform/ads/fake';
 import { FakeBackAction } from '../../platform/back-action/fake';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
-import { AdManager } from '../services/ad-manager';
+import { AdManager, AdManagerImpl } from '../services/ad-manager';
 import { AmbulanceBinding } from './ambulance/ambulance-binding';
 import { AmbulancePage } from './ambulance/ambulance-page';
 import { VslBinding } from './vsl/vsl-binding';
@@ -30,13 +30,11 @@ import { VslPage } from './vsl/vsl-page';
 let log: ReturnType<typeof captureDebugLines>;
 
 beforeEach(() => {
-  AdManager.configure(new FakeAdPlatform());
   log = captureDebugLines();
 });
 
 afterEach(() => {
   log.stop();
-  AdManager.resetForTests();
 });
 
 /** The real page, binding and controller on `route`, over a chain that answers when told. */
@@ -51,6 +49,7 @@ async function openForm(route: RouteName, { strict }: { strict: boolean }) {
   registry.registerInstance(GetSelectedZoneUseCase, services.getSelectedZoneUseCase, true);
   registry.registerInstance(MarkAdSeenTodayUseCase, services.markAdSeenTodayUseCase, true);
   registry.registerInstance(ShouldShowAdUseCase, services.shouldShowAdUseCase, true);
+  registry.registerInstance(AdManager, new AdManagerImpl(new FakeAdPlatform()), true);
   const routes: RouteTable = {
     '/home': { page: () => null },
     '/ambulance': { page: AmbulancePage, binding: new AmbulanceBinding(registry) },

@@ -17,6 +17,7 @@ import type {
   TransportFormDescription,
   TransportFormUseCases,
 } from '../controllers/transport-form-controller';
+import { AdManager } from '../services/ad-manager';
 import { formStartRequest } from './form-start-request';
 import { registerTransportServices } from './transport-services-binding';
 
@@ -57,6 +58,7 @@ export class TransportFormBinding<C extends TransportFormController> implements 
             getPartRCUseCase: registry.resolve(GetPartRCUseCase),
             markAdSeenTodayUseCase: registry.resolve(MarkAdSeenTodayUseCase),
             shouldShowAdUseCase: registry.resolve(ShouldShowAdUseCase),
+            adManager: registry.resolve(AdManager),
           },
           this.startRequest,
         ),

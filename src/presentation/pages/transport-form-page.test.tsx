@@ -26,7 +26,7 @@ import {
   TransportFormController,
 } from '../controllers/transport-form-controller';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
-import { AdManager } from '../services/ad-manager';
+import { AdManager, AdManagerImpl } from '../services/ad-manager';
 import { TransportFormBinding } from './transport-form-binding';
 import { TransportFormPage } from './transport-form-page';
 
@@ -58,13 +58,11 @@ const TAXI = '/taxi' as RouteName;
 let log: ReturnType<typeof captureDebugLines>;
 
 beforeEach(() => {
-  AdManager.configure(new FakeAdPlatform());
   log = captureDebugLines();
 });
 
 afterEach(() => {
   log.stop();
-  AdManager.resetForTests();
 });
 
 /** The third form opened as from the home screen, over a chain that answers when told. */
@@ -78,6 +76,7 @@ async function openTaxi(startRequest?: TransportMedical) {
   registry.registerInstance(GetSelectedZoneUseCase, services.getSelectedZoneUseCase, true);
   registry.registerInstance(MarkAdSeenTodayUseCase, services.markAdSeenTodayUseCase, true);
   registry.registerInstance(ShouldShowAdUseCase, services.shouldShowAdUseCase, true);
+  registry.registerInstance(AdManager, new AdManagerImpl(new FakeAdPlatform()), true);
   const binding = new TransportFormBinding(
     TransportFormController,
     TAXI_FORM,

@@ -20,7 +20,7 @@ import { FakeAdPlatform } from '../../platform/ads/fake';
 import { AmbulanceController } from '../controllers/ambulance-controller';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
 import { VslController } from '../controllers/vsl-controller';
-import { AdManager } from '../services/ad-manager';
+import { AdManager, AdManagerImpl } from '../services/ad-manager';
 import { AmbulanceBinding } from './ambulance/ambulance-binding';
 import { VslBinding } from './vsl/vsl-binding';
 
@@ -57,6 +57,7 @@ function makeApp() {
   registry.registerInstance(GetSelectedZoneUseCase, services.getSelectedZoneUseCase, true);
   registry.registerInstance(MarkAdSeenTodayUseCase, services.markAdSeenTodayUseCase, true);
   registry.registerInstance(ShouldShowAdUseCase, services.shouldShowAdUseCase, true);
+  registry.registerInstance(AdManager, new AdManagerImpl(new FakeAdPlatform()), true);
   const navigator = new RouteNavigator(
     {
       '/home': {},
@@ -75,12 +76,10 @@ function makeApp() {
 }
 
 beforeEach(() => {
-  AdManager.configure(new FakeAdPlatform());
   navigationContext.set({ appConfig: { environment: Environment.prod } });
 });
 
 afterEach(() => {
-  AdManager.resetForTests();
   navigationContext.set(null);
 });
 

@@ -5,8 +5,8 @@ import { navigationContext } from '../../core/routes/navigation-context';
 import { captureDebugLines } from '../../core/utils/debug-log';
 import { defaultAdRequest } from '../../platform/ads/ad-platform';
 import { FakeAdPlatform } from '../../platform/ads/fake';
-import { productionWebAds } from '../../platform/ads/web';
-import { AdManager } from './ad-manager';
+import { createProductionWebAds } from '../../platform/ads/production-web';
+import { AdManagerImpl } from './ad-manager';
 
 let capture: ReturnType<typeof captureDebugLines>;
 
@@ -14,12 +14,15 @@ function putScreenOnDisplay(): void {
   navigationContext.set({ appConfig: { environment: Environment.prod } });
 }
 
-/** A manager over a fake network, with a screen on display unless told otherwise. */
+/**
+ * A manager over a fake network, with a screen on display unless told otherwise, used once so
+ * that its first load has started.
+ */
 function makeManager({ screen = true } = {}) {
   const platform = new FakeAdPlatform();
-  AdManager.configure(platform);
   if (screen) putScreenOnDisplay();
-  const manager = AdManager.instance;
+  const manager = new AdManagerImpl(platform);
+  manager.createInterstitialAd();
   return { manager, platform };
 }
 
@@ -50,16 +53,20 @@ beforeEach(() => {
 
 afterEach(() => {
   capture.stop();
-  AdManager.resetForTests();
   navigationContext.set(null);
   vi.useRealTimers();
 });
 
-describe('AdManager.instance', () => {
-  it('starts one load on first access and none on the next', () => {
-    const { manager, platform } = makeManager();
+describe('the first use of the manager', () => {
+  it('starts one load, and the next use none', () => {
+    const platform = new FakeAdPlatform();
+    putScreenOnDisplay();
+    const manager = new AdManagerImpl(platform);
+    expect(platform.interstitialLoads).toHaveLength(0);
 
-    expect(AdManager.instance).toBe(manager);
+    void manager.preloadAd();
+    void manager.preloadAd();
+
     expect(platform.interstitialLoads).toHaveLength(1);
     expect(platform.lastLoad.adUnitId).toBe(configValues.interstitialAdUnitId.android);
     expect(platform.lastLoad.request).toBe(defaultAdRequest);
@@ -308,9 +315,9 @@ describe('showInterstitialAd', () => {
 
 describe('without an ad network (production web build)', () => {
   it('nobody waits: loads fail during the call and the caller goes on at once', async () => {
-    AdManager.configure(productionWebAds);
     putScreenOnDisplay();
-    const manager = AdManager.instance;
+    const manager = new AdManagerImpl(createProductionWebAds());
+    manager.createInterstitialAd();
     expect(manager.failedLoadAttempts).toBe(3);
     const done = completionCounter();
 

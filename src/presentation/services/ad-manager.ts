@@ -44,70 +44,72 @@ export interface ShowInterstitialOptions {
 
 /**
  * Keeps at most one interstitial loaded and ready, shows it when asked and lets the caller go
- * on once the user may, whatever became of the ad. One instance lives as long as the app.
+ * on once the user may, whatever became of the ad. One instance lives as long as the app: the
+ * composition root registers it, and the bindings hand it to the screens that show ads.
  */
-export class AdManager {
-  private static _instance: AdManager | null = null;
-  private static _network: { platform: AdPlatform; interstitialUnitId: string } | null = null;
-
-  /** The single manager; making it starts the first load. */
-  static get instance(): AdManager {
-    if (AdManager._instance) return AdManager._instance;
-    const network = AdManager._network;
-    if (!network) throw new Error('AdManager.configure has not run: no ad network to load from');
-    const manager = new AdManager(network.platform, network.interstitialUnitId);
-    AdManager._instance = manager;
-    manager.createInterstitialAd();
-    return manager;
-  }
-
-  /** Whether this build's ad network can show an ad at all; asking makes no manager. */
-  static get hasAdNetwork(): boolean {
-    return (AdManager._instance?.platform ?? AdManager._network?.platform)?.hasAdNetwork ?? false;
-  }
-
-  /** The ad network's form to change the answer about ads; a failure is only logged. */
-  static async showPrivacyOptions(): Promise<void> {
-    try {
-      const network = AdManager._network;
-      if (!network) throw new Error('AdManager.configure has not run: no ad network');
-      await network.platform.showPrivacyOptions();
-    } catch (error) {
-      debugLog('Privacy options error: ' + errorText(error));
-    }
-  }
-
+export abstract class AdManager {
+  /** Whether this build's ad network can show an ad at all; asking starts no load. */
+  abstract readonly hasAdNetwork: boolean;
+  /** The ad loaded and not yet shown. */
+  abstract readonly readyAd: InterstitialAd | null;
+  /** True once an ad is ready; false when the load fails for good. */
+  abstract preloadAd(): Promise<boolean>;
+  /** Starts a load unless one is running; returns without waiting for it. */
+  abstract createInterstitialAd(): void;
+  /** True when an ad became ready within `timeoutSeconds`; false at once when `visit` ends. */
+  abstract waitForAdToLoad(timeoutSeconds: number, visit?: AbortSignal): Promise<boolean>;
   /**
-   * The ad network and interstitial unit of the manager made next: the start sequence gives this
-   * build's, tests their fakes. The unit defaults to the one a browser uses (Android's).
+   * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
+   * when the shown ad is closed or fails to show, or at once when no ad is there; never when the
+   * asking screen's `visit` ended before an ad was shown.
    */
-  static configure(
-    platform: AdPlatform,
-    interstitialUnitId: string = adUnitIdsFor('web').interstitial,
-  ): void {
-    AdManager._network = { platform, interstitialUnitId };
-  }
+  abstract showInterstitialAd(
+    onComplete: () => void,
+    options?: ShowInterstitialOptions,
+  ): Promise<void>;
+  /** The ad network's form to change the answer about ads; a failure is only logged. */
+  abstract showPrivacyOptions(): Promise<void>;
+}
 
-  /** Forgets the manager and its network (tests). */
-  static resetForTests(): void {
-    AdManager._instance = null;
-    AdManager._network = null;
-  }
-
+/**
+ * The ad manager over one ad network and interstitial unit. The first use of any operation
+ * starts the first load, as the first look-up of a lazily made manager would.
+ */
+export class AdManagerImpl extends AdManager {
   readonly maxFailedLoadAttempts = 3;
   private _readyAd: InterstitialAd | null = null;
   private _failedLoadAttempts = 0;
   private _loadSignal: LoadSignal | null = null;
   private _isLoading = false;
 
-  private constructor(
-    private readonly platform: AdPlatform,
-    private readonly interstitialUnitId: string,
-  ) {}
+  /** Whether the first load has been asked for. */
+  private _started = false;
 
-  /** The ad loaded and not yet shown. */
+  /**
+   * @param interstitialUnitId defaults to the unit a browser uses (Android's).
+   */
+  constructor(
+    private readonly platform: AdPlatform,
+    private readonly interstitialUnitId: string = adUnitIdsFor('web').interstitial,
+  ) {
+    super();
+  }
+
+  get hasAdNetwork(): boolean {
+    return this.platform.hasAdNetwork;
+  }
+
   get readyAd(): InterstitialAd | null {
+    this._startOnce();
     return this._readyAd;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    try {
+      await this.platform.showPrivacyOptions();
+    } catch (error) {
+      debugLog('Privacy options error: ' + errorText(error));
+    }
   }
 
   /** Loads failed in a row since the last one that succeeded. */
@@ -124,14 +126,14 @@ export class AdManager {
     return this._isLoading;
   }
 
-  /** True once an ad is ready; false when the load fails for good. */
   preloadAd(): Promise<boolean> {
+    this._startOnce();
     if (this._readyAd) return Promise.resolve(true);
     return this._signalAfterLoadRequest().promise;
   }
 
-  /** Starts a load unless one is running; returns without waiting for it. */
   createInterstitialAd(): void {
+    this._started = true;
     if (this._isLoading) return;
     this._isLoading = true;
     const signal = new LoadSignal();
@@ -173,8 +175,8 @@ export class AdManager {
     });
   }
 
-  /** True when an ad became ready within `timeoutSeconds`; false at once when `visit` ends. */
   async waitForAdToLoad(timeoutSeconds: number, visit?: AbortSignal): Promise<boolean> {
+    this._startOnce();
     if (this._readyAd) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopWaiting: (() => void) | undefined;
@@ -210,17 +212,13 @@ export class AdManager {
     }
   }
 
-  /**
-   * Shows the ready ad, waiting up to `timeoutSeconds` for one. `onComplete` runs exactly once:
-   * when the shown ad is closed or fails to show, or at once when no ad is there; never when the
-   * asking screen's `visit` ended before an ad was shown. The 3 s default bounds how long a tap can
-   * seem to do nothing: an ad still loading after that is given up.
-   */
+  /** The 3 s default bounds how long a tap can seem to do nothing: a slower ad is given up. */
   async showInterstitialAd(
     onComplete: () => void,
     { timeoutSeconds = 3, visit }: ShowInterstitialOptions = {},
   ): Promise<void> {
     if (visit?.aborted) return;
+    this._startOnce();
     let ready = this._readyAd !== null;
     if (!ready) {
       debugLog('Waiting for ad to load before showing...');
@@ -266,6 +264,10 @@ export class AdManager {
       debugLog('Ad failed to load within timeout, proceeding without ad');
       onComplete();
     }
+  }
+
+  private _startOnce(): void {
+    if (!this._started) this.createInterstitialAd();
   }
 
   /**

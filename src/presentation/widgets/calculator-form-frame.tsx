@@ -16,7 +16,6 @@ import type { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
 import { DECIMAL_SEPARATOR } from '../../core/utils/inputformatters/whole-part-filter';
-import type { TotalState, TransportFormController } from '../controllers/transport-form-controller';
 import { AppBarWidget } from './app-bar-widget';
 import { EndDrawerWidget } from './end-drawer-widget';
 import { EuroIcon } from './euro-icon';
@@ -26,6 +25,23 @@ import { RequestButtonWidget } from './request-button-widget';
 import { TextFieldWidget } from './text-field-widget';
 import { TextInputType } from './text-input-type';
 import './calculator-form-frame.css';
+
+/** Whether the total shown is the current request's, is being updated, or is out of date. */
+export type TotalState = 'current' | 'updating' | 'outOfDate';
+
+/** What the trip's fields show and whom they tell of an edit: a form's controller. */
+export interface TripFieldsModel {
+  readonly kilometersText: TextController;
+  readonly tollFeesText: TextController;
+  readonly additionalFeesText: TextController;
+  readonly mandatoryShareText: TextController;
+  readonly complementaryShareText: TextController;
+  updateKilometers(text: string): void;
+  updateTollFees(text: string): void;
+  updateAdditionalFees(text: string): void;
+  updateMandatoryInsurancePercentage(text: string): void;
+  updateComplementaryInsurancePercentage(text: string): void;
+}
 
 /** When the row of that place in the form starts coming in, in milliseconds. */
 export function entranceDelay(order: number): number {
@@ -344,7 +360,7 @@ export function TripFields({
   inputStyle,
 }: {
   readonly firstOrder: number;
-  readonly controller: TransportFormController;
+  readonly controller: TripFieldsModel;
   readonly inputStyle: CSSProperties;
 }): ReactNode {
   const rows: Omit<FormFieldRowProps, 'order' | 'inputStyle'>[] = [

@@ -8,18 +8,7 @@ export class AmbulanceBinding extends TransportFormBinding<AmbulanceController> 
     super(
       AmbulanceController,
       AMBULANCE_FORM,
-      (u, startRequest) =>
-        new AmbulanceController(
-          u.calculateTransportCost,
-          u.networkInfo,
-          u.getPartROUseCase,
-          u.getPartRCUseCase,
-          u.markAdSeenTodayUseCase,
-          u.getSelectedZoneUseCase,
-          u.shouldShowAdUseCase,
-          undefined,
-          startRequest,
-        ),
+      (useCases, startRequest) => new AmbulanceController(useCases, undefined, startRequest),
       registry,
     );
   }

@@ -16,6 +16,7 @@ import { UserRepository } from '../../../domain/repositories/user-repository';
 import { LoadBannerAdUseCase } from '../../../domain/usecases/ads/load-banner-ad-use-case';
 import { GetUserInfoUseCase } from '../../../domain/usecases/get-user-info-use-case';
 import { HomeController } from '../../controllers/home-controller';
+import { AdManager } from '../../services/ad-manager';
 
 /** Registers the user information chain, the banner use case and the home screen's controller. */
 export class HomeBinding implements RouteBinding {
@@ -54,6 +55,7 @@ export class HomeBinding implements RouteBinding {
           registry.resolve(GetUserInfoUseCase),
           registry.resolve(LoadBannerAdUseCase),
           bannerAdContext.platform,
+          () => registry.resolve(AdManager).preloadAd(),
         ),
     );
   }

@@ -8,18 +8,7 @@ export class VslBinding extends TransportFormBinding<VslController> {
     super(
       VslController,
       VSL_FORM,
-      (u, startRequest) =>
-        new VslController(
-          u.calculateTransportCost,
-          u.getSelectedZoneUseCase,
-          u.markAdSeenTodayUseCase,
-          u.getPartROUseCase,
-          u.getPartRCUseCase,
-          u.shouldShowAdUseCase,
-          u.networkInfo,
-          undefined,
-          startRequest,
-        ),
+      (useCases, startRequest) => new VslController(useCases, undefined, startRequest),
       registry,
     );
   }

@@ -106,61 +106,34 @@ const consentOf = (answer: ConsentAnswer | undefined): AdConsent => ({
   personalised: answer === 'personalised',
 });
 
-/** Asks when an answer is required and none is stored yet, as the real flow does. */
-async function gatherSimulatedConsent(): Promise<AdConsent> {
-  if (settings.consent === 'not-required') return consentOf('personalised');
-  return consentOf(storedAnswer() ?? (await askForConsent()));
-}
-
-const consent = new ConsentGate();
-/** The answer that loads carry: changed by the privacy options' form. */
-let personalised = true;
-
-let settings: SimulatedAdSettings = defaultSettings;
-let nextId = 1;
-const counts = {
-  interstitialLoads: 0,
-  bannerLoads: 0,
-  shows: 0,
-  /** Loads asked for without personalisation. */
-  nonPersonalisedLoads: 0,
-};
-const callbacksByAd = new Map<number, FullScreenContentCallbacks>();
-/** A banner not yet disposed of: whether it should be seen, and its element once it has loaded. */
-interface SimulatedBanner {
-  visible: boolean;
-  element: HTMLElement | null;
-}
-const banners = new Map<number, SimulatedBanner>();
-
-/** The steering wheel of the simulated network. */
-export const simulatedAds = {
-  configure(changes: Partial<SimulatedAdSettings>): void {
-    settings = { ...settings, ...changes };
-  },
-  reset(): void {
-    settings = defaultSettings;
-    counts.interstitialLoads = 0;
-    counts.bannerLoads = 0;
-    counts.shows = 0;
-    counts.nonPersonalisedLoads = 0;
-  },
-  get settings(): SimulatedAdSettings {
-    return settings;
-  },
+/** The steering wheel of one simulated network. */
+export interface SimulatedAds {
+  configure(changes: Partial<SimulatedAdSettings>): void;
+  reset(): void;
+  readonly settings: SimulatedAdSettings;
   /** Loads requested and shows attempted since the last reset. */
-  get counts(): Readonly<typeof counts> {
-    return { ...counts };
-  },
-};
+  readonly counts: Readonly<SimulatedAdCounts>;
+}
 
-export type SimulatedAds = typeof simulatedAds;
+export interface SimulatedAdCounts {
+  interstitialLoads: number;
+  bannerLoads: number;
+  shows: number;
+  /** Loads asked for without personalisation. */
+  nonPersonalisedLoads: number;
+}
 
 declare global {
   interface Window {
     /** The simulated network's controls, present in builds that use it. */
     __simulatedAds?: SimulatedAds;
   }
+}
+
+/** A banner not yet disposed of: whether it should be seen, and its element once it has loaded. */
+interface SimulatedBanner {
+  visible: boolean;
+  element: HTMLElement | null;
 }
 
 function interstitialElement(onClose: () => void): HTMLElement {
@@ -231,167 +204,173 @@ function bannerElement(banner: BannerAd): HTMLElement {
   return element;
 }
 
-function afterDelay(action: () => void): void {
-  setTimeout(action, settings.loadDelayMs);
-}
-
-/** A simulated ad network of ours for development and tests. */
-export const simulatedAdNetwork = {
-  hasAdNetwork: true,
-  async initialize(): Promise<void> {
-    const answer = await consent.hold(gatherSimulatedConsent());
-    personalised = answer.personalised ?? true;
-  },
-
-  async showPrivacyOptions(): Promise<void> {
-    personalised = (await askForConsent()) === 'personalised';
-  },
-
-  loadInterstitial(adUnitId, _request, callbacks): void {
-    consent.pass(
-      () => {
-        counts.interstitialLoads += 1;
-        if (!personalised) counts.nonPersonalisedLoads += 1;
-        const outcome = settings.interstitialLoads;
-        const description = settings.failureDescription;
-        afterDelay(() => {
-          if (outcome === 'succeed') {
-            callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId });
-          } else {
-            callbacks.failedToLoad({ description });
-          }
-        });
-      },
-      () => {
-        callbacks.failedToLoad({ description: NO_CONSENT });
-      },
-    );
-  },
-
-  setImmersiveMode(): Promise<void> {
-    // A browser page has no system bars to hide.
-    return Promise.resolve();
-  },
-
-  setFullScreenContentCallbacks(ad, callbacks): void {
-    callbacksByAd.set(ad.id, callbacks);
-  },
-
-  show(ad: InterstitialAd): Promise<void> {
-    counts.shows += 1;
-    const callbacks = (): FullScreenContentCallbacks | undefined => callbacksByAd.get(ad.id);
-    if (settings.showFails) {
-      const description = settings.failureDescription;
-      setTimeout(() => {
-        callbacks()?.failedToShow(ad, { description });
-      }, 0);
-      return Promise.resolve();
-    }
-    // Everything else on the page is out of reach while the ad covers it.
-    const covered = [...document.body.children].filter((each) => !each.hasAttribute('inert'));
-    const overlay = interstitialElement(() => {
-      for (const each of covered) each.removeAttribute('inert');
-      overlay.remove();
-      callbacks()?.dismissed(ad);
-    });
-    for (const each of covered) each.setAttribute('inert', '');
-    document.body.append(overlay);
-    overlay.querySelector('button')?.focus();
-    callbacks()?.showed();
-    return Promise.resolve();
-  },
-
-  async loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
-    const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
-    const state: SimulatedBanner = { visible: true, element: null };
-    banners.set(banner.id, state);
-    const allowed = consent.allows();
-    if (allowed !== true && !(await allowed)) {
-      listener.failedToLoad(banner, { description: NO_CONSENT });
-      return banner;
-    }
-    // Disposed of while the answer was awaited: nothing is asked for.
-    if (banners.get(banner.id) !== state) return banner;
-    counts.bannerLoads += 1;
-    if (!personalised) counts.nonPersonalisedLoads += 1;
-    const outcome = settings.bannerLoads;
-    const description = settings.failureDescription;
-    afterDelay(() => {
-      // Disposed of before it came: nothing is drawn and nobody is told.
-      if (banners.get(banner.id) !== state) return;
-      if (outcome === 'fail') {
-        listener.failedToLoad(banner, { description });
-        return;
-      }
-      const element = bannerElement(banner);
-      showElement(element, state.visible);
-      state.element = element;
-      document.body.append(element);
-      listener.loaded(banner);
-    });
-    return banner;
-  },
-
-  setBannerVisible(banner, visible): Promise<void> {
-    const state = banners.get(banner.id);
-    if (state) {
-      // A banner still loading keeps the wish for when it is drawn.
-      state.visible = visible;
-      if (state.element) showElement(state.element, visible);
-    }
-    return Promise.resolve();
-  },
-
-  dispose(ad): Promise<void> {
-    if (ad.kind === 'interstitial') {
-      callbacksByAd.delete(ad.id);
-    } else {
-      banners.get(ad.id)?.element?.remove();
-      banners.delete(ad.id);
-    }
-    return Promise.resolve();
-  },
-} satisfies AdPlatform;
-
-const noAdNetwork = 'No ad network in a web build';
-
 /**
- * A production web build: there is no ad network to ask, so every load fails during the call
- * and nobody waits for an ad that can never come.
+ * A simulated ad network of ours for development and tests, with its own state: the adapter the
+ * app is given, and the controls that tests and developers change at run time.
  */
-export const productionWebAds = {
-  hasAdNetwork: false,
-  initialize(): Promise<void> {
-    return Promise.resolve();
-  },
-  // No ad, so no answer to change.
-  showPrivacyOptions(): Promise<void> {
-    return Promise.resolve();
-  },
-  loadInterstitial(_adUnitId, _request, callbacks): void {
-    callbacks.failedToLoad({ description: noAdNetwork });
-  },
-  setImmersiveMode(): Promise<void> {
-    return Promise.resolve();
-  },
-  setFullScreenContentCallbacks(ad, callbacks): void {
-    callbacksByAd.set(ad.id, callbacks);
-  },
-  show(ad: InterstitialAd): Promise<void> {
-    // No interstitial loads here; one handed in anyway is reported as not shown.
-    callbacksByAd.get(ad.id)?.failedToShow(ad, { description: noAdNetwork });
-    return Promise.resolve();
-  },
-  loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
-    const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
-    listener.failedToLoad(banner, { description: noAdNetwork });
-    return Promise.resolve(banner);
-  },
-  setBannerVisible(): Promise<void> {
-    return Promise.resolve();
-  },
-  dispose(ad): Promise<void> {
-    if (ad.kind === 'interstitial') callbacksByAd.delete(ad.id);
-    return Promise.resolve();
-  },
-} satisfies AdPlatform;
+export function createSimulatedAdNetwork(): {
+  readonly network: AdPlatform;
+  readonly controls: SimulatedAds;
+} {
+  const consent = new ConsentGate();
+  /** The answer that loads carry: changed by the privacy options' form. */
+  let personalised = true;
+  let settings: SimulatedAdSettings = defaultSettings;
+  let nextId = 1;
+  const counts: SimulatedAdCounts = {
+    interstitialLoads: 0,
+    bannerLoads: 0,
+    shows: 0,
+    nonPersonalisedLoads: 0,
+  };
+  const callbacksByAd = new Map<number, FullScreenContentCallbacks>();
+  const banners = new Map<number, SimulatedBanner>();
+
+  const afterDelay = (action: () => void): void => {
+    setTimeout(action, settings.loadDelayMs);
+  };
+
+  /** Asks when an answer is required and none is stored yet, as the real flow does. */
+  const gatherConsent = async (): Promise<AdConsent> => {
+    if (settings.consent === 'not-required') return consentOf('personalised');
+    return consentOf(storedAnswer() ?? (await askForConsent()));
+  };
+
+  const controls: SimulatedAds = {
+    configure(changes) {
+      settings = { ...settings, ...changes };
+    },
+    reset() {
+      settings = defaultSettings;
+      counts.interstitialLoads = 0;
+      counts.bannerLoads = 0;
+      counts.shows = 0;
+      counts.nonPersonalisedLoads = 0;
+    },
+    get settings() {
+      return settings;
+    },
+    get counts() {
+      return { ...counts };
+    },
+  };
+
+  const network = {
+    hasAdNetwork: true,
+    async initialize(): Promise<void> {
+      const answer = await consent.hold(gatherConsent());
+      personalised = answer.personalised ?? true;
+    },
+
+    async showPrivacyOptions(): Promise<void> {
+      personalised = (await askForConsent()) === 'personalised';
+    },
+
+    loadInterstitial(adUnitId, _request, callbacks): void {
+      consent.pass(
+        () => {
+          counts.interstitialLoads += 1;
+          if (!personalised) counts.nonPersonalisedLoads += 1;
+          const outcome = settings.interstitialLoads;
+          const description = settings.failureDescription;
+          afterDelay(() => {
+            if (outcome === 'succeed') {
+              callbacks.loaded({ kind: 'interstitial', id: nextId++, adUnitId });
+            } else {
+              callbacks.failedToLoad({ description });
+            }
+          });
+        },
+        () => {
+          callbacks.failedToLoad({ description: NO_CONSENT });
+        },
+      );
+    },
+
+    setImmersiveMode(): Promise<void> {
+      // A browser page has no system bars to hide.
+      return Promise.resolve();
+    },
+
+    setFullScreenContentCallbacks(ad, callbacks): void {
+      callbacksByAd.set(ad.id, callbacks);
+    },
+
+    show(ad: InterstitialAd): Promise<void> {
+      counts.shows += 1;
+      const callbacks = (): FullScreenContentCallbacks | undefined => callbacksByAd.get(ad.id);
+      if (settings.showFails) {
+        const description = settings.failureDescription;
+        setTimeout(() => {
+          callbacks()?.failedToShow(ad, { description });
+        }, 0);
+        return Promise.resolve();
+      }
+      // Everything else on the page is out of reach while the ad covers it.
+      const covered = [...document.body.children].filter((each) => !each.hasAttribute('inert'));
+      const overlay = interstitialElement(() => {
+        for (const each of covered) each.removeAttribute('inert');
+        overlay.remove();
+        callbacks()?.dismissed(ad);
+      });
+      for (const each of covered) each.setAttribute('inert', '');
+      document.body.append(overlay);
+      overlay.querySelector('button')?.focus();
+      callbacks()?.showed();
+      return Promise.resolve();
+    },
+
+    async loadBanner({ adUnitId, size, listener }: BannerAdOptions): Promise<BannerAd> {
+      const banner: BannerAd = { kind: 'banner', id: nextId++, adUnitId, size };
+      const state: SimulatedBanner = { visible: true, element: null };
+      banners.set(banner.id, state);
+      const allowed = consent.allows();
+      if (allowed !== true && !(await allowed)) {
+        listener.failedToLoad(banner, { description: NO_CONSENT });
+        return banner;
+      }
+      // Disposed of while the answer was awaited: nothing is asked for.
+      if (banners.get(banner.id) !== state) return banner;
+      counts.bannerLoads += 1;
+      if (!personalised) counts.nonPersonalisedLoads += 1;
+      const outcome = settings.bannerLoads;
+      const description = settings.failureDescription;
+      afterDelay(() => {
+        // Disposed of before it came: nothing is drawn and nobody is told.
+        if (banners.get(banner.id) !== state) return;
+        if (outcome === 'fail') {
+          listener.failedToLoad(banner, { description });
+          return;
+        }
+        const element = bannerElement(banner);
+        showElement(element, state.visible);
+        state.element = element;
+        document.body.append(element);
+        listener.loaded(banner);
+      });
+      return banner;
+    },
+
+    setBannerVisible(banner, visible): Promise<void> {
+      const state = banners.get(banner.id);
+      if (state) {
+        // A banner still loading keeps the wish for when it is drawn.
+        state.visible = visible;
+        if (state.element) showElement(state.element, visible);
+      }
+      return Promise.resolve();
+    },
+
+    dispose(ad): Promise<void> {
+      if (ad.kind === 'interstitial') {
+        callbacksByAd.delete(ad.id);
+      } else {
+        banners.get(ad.id)?.element?.remove();
+        banners.delete(ad.id);
+      }
+      return Promise.resolve();
+    },
+  } satisfies AdPlatform;
+
+  return { network, controls };
+}

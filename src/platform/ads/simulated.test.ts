@@ -7,7 +7,9 @@ import {
   type BannerAdListener,
   type InterstitialAd,
 } from './ad-platform';
-import { productionWebAds, simulatedAdNetwork, simulatedAds } from './web';
+import { createSimulatedAdNetwork } from './simulated';
+
+const { network: simulatedAdNetwork, controls: simulatedAds } = createSimulatedAdNetwork();
 
 function loadCallbacks() {
   return { loaded: vi.fn<(ad: InterstitialAd) => void>(), failedToLoad: vi.fn() };
@@ -49,6 +51,8 @@ describe('the simulated ad network', () => {
     { delay: 1_500, outcome: 'succeed' as const },
     { delay: 800, outcome: 'fail' as const },
   ])('an interstitial load set to $outcome reports after $delay ms', async ({ delay, outcome }) => {
+    // Time moves only when told here: under load, real time would run the clock past the delay.
+    vi.useFakeTimers();
     simulatedAds.configure({ loadDelayMs: delay, interstitialLoads: outcome });
     const callbacks = loadCallbacks();
 
@@ -194,23 +198,14 @@ describe('the simulated ad network', () => {
   });
 });
 
-describe('a production web build', () => {
-  it('fails every load during the call', async () => {
-    const callbacks = loadCallbacks();
-    productionWebAds.loadInterstitial('unit', defaultAdRequest, callbacks);
-    expect(callbacks.failedToLoad).toHaveBeenCalledWith({
-      description: 'No ad network in a web build',
-    });
+describe('two simulated networks', () => {
+  it('keep their own settings and counts', async () => {
+    const other = createSimulatedAdNetwork();
+    other.controls.configure({ interstitialLoads: 'fail', loadDelayMs: 0 });
+    await loadedInterstitial();
 
-    const listener = bannerListener();
-    const loading = productionWebAds.loadBanner({
-      adUnitId: 'banner-unit',
-      size: standardBannerSize,
-      request: defaultAdRequest,
-      listener,
-    });
-    expect(listener.failedToLoad).toHaveBeenCalledTimes(1);
-    await loading;
-    expect(listener.loaded).not.toHaveBeenCalled();
+    expect(simulatedAds.counts.interstitialLoads).toBe(1);
+    expect(other.controls.counts.interstitialLoads).toBe(0);
+    expect(simulatedAds.settings.interstitialLoads).toBe('succeed');
   });
 });
