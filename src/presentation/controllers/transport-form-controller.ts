@@ -224,17 +224,18 @@ export class TransportFormController extends Controller {
     await this.completeAdStep();
   }
 
-  /** Whether a recalculation may go on to the service. */
-  private mayCalculate(): true | Promise<boolean> {
-    return this.description.checksConnectivity ? this.isConnected() : true;
+  /** Whether a recalculation may go on to the service; the form's own retries ask in silence. */
+  private mayCalculate(origin: CalculationOrigin): true | Promise<boolean> {
+    return this.description.checksConnectivity ? this.isConnected(origin === 'form') : true;
   }
 
-  private async isConnected(): Promise<boolean> {
+  private async isConnected(noticeWhenNot: boolean): Promise<boolean> {
     const connected = await this.networkInfo.isConnected;
     // An answer that comes once the form is closed is nobody's business.
     if (this.visitIsOver()) return false;
     if (connected) return true;
-    showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
+    if (noticeWhenNot)
+      showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
     return false;
   }
 
@@ -343,7 +344,7 @@ export class TransportFormController extends Controller {
     this.inFlight.push(entry);
     this.refreshTotalState();
     try {
-      const allowed = this.mayCalculate();
+      const allowed = this.mayCalculate(origin);
       if (allowed !== true && !(await allowed)) return;
       // Read once the check is over: the user may have edited while it ran.
       const sent = this.request.value;
