@@ -15,6 +15,7 @@ import {
   vsl,
 } from './calculators';
 import { expect, test } from './fixtures';
+import { storedList } from './recent-estimates';
 
 /** "Today" on the browser's clock, in the zone of the French users. */
 const TODAY = new Date('2026-06-15T14:05:00+02:00');
@@ -158,36 +159,6 @@ for (const { form, options, summary } of FILLED) {
     // Back returns to the list, as on every screen.
     await page.goBack();
     await expect(recents(page)).toBeVisible();
-  });
-}
-
-/** A stored list as the app writes it, dated from `TODAY`. */
-function storedList(entries: { km: number; total: number; pricedAt: string; type?: 1 | 2 }[]) {
-  return JSON.stringify({
-    version: 1,
-    estimates: entries.map(({ km, total, pricedAt, type = 1 }) => ({
-      request: {
-        transportType: type,
-        geographicZone: 'B',
-        timeCategory: 1,
-        pricingType: 1,
-        kilometers: km,
-        tollFees: 0,
-        additionalFees: 0,
-        mandatoryInsurancePct: 55,
-        complementaryInsurancePct: 45,
-        hasAirportSupplement: false,
-        hasEmergencyServiceSupplement: false,
-        hasPrematureSupplement: false,
-        hasEmergencyCallCenterDuty: false,
-        isRoundTrip: type === 2,
-        hasGeolocSupplement: false,
-        hasReducedMobilitySupplement: false,
-        passengerCount: 0,
-      },
-      total,
-      pricedAt,
-    })),
   });
 }
 

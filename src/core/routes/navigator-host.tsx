@@ -89,12 +89,22 @@ export function useSideMenu(): SideMenuHandle {
 /** Per covered route: the element that had focus when a route was opened above it. */
 type Openers = WeakMap<RouteEntry, Element>;
 
+/**
+ * Per route: the last of its page's own controls to take focus, outside its dialogs. A route
+ * opened from a dialog (a menu entry) or after something drawn above the pages (an ad) was
+ * opened, for the user, from that control: the menu's button, the request button.
+ */
+type LastFocused = WeakMap<RouteEntry, Element>;
+
+const DIALOG = '[role="dialog"], [role="alertdialog"]';
+
 interface RouteViewProps {
   readonly navigator: AppNavigator;
   readonly entry: RouteEntry;
   readonly active: boolean;
   readonly entering: boolean;
   readonly openers: Openers;
+  readonly lastFocused: LastFocused;
   readonly appTitle: string;
   readonly lastTap: LastTap;
 }
@@ -128,6 +138,7 @@ function RouteView({
   active,
   entering,
   openers,
+  lastFocused,
   appTitle,
   lastTap,
 }: RouteViewProps): ReactNode {
@@ -135,6 +146,21 @@ function RouteView({
   const container = useRef<HTMLDivElement>(null);
   // The rest of the gesture that opened the screen does nothing on it.
   useEntranceGuard(container, entering, lastTap);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent): void => {
+      const target = event.target;
+      if (target instanceof Element && target !== element && target.closest(DIALOG) === null) {
+        lastFocused.set(entry, target);
+      }
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+    };
+  }, [entry, lastFocused]);
 
   useEffect(() => {
     const element = container.current;
@@ -218,6 +244,7 @@ export function NavigatorHost({
 
   // Taken when the navigator announces the change, before the page it covers is hidden.
   const [openers] = useState<Openers>(() => new WeakMap());
+  const [lastFocused] = useState<LastFocused>(() => new WeakMap());
   const [lastTap] = useState<LastTap>(() => ({ current: undefined }));
   useTapRecorder(lastTap);
   useEffect(() => {
@@ -226,12 +253,40 @@ export function NavigatorHost({
       const top = navigator.top;
       if (top === shown) return;
       const focused = document.activeElement;
-      if (shown && navigator.stack.includes(shown) && focused && focused !== document.body) {
-        openers.set(shown, focused);
+      if (shown && navigator.stack.includes(shown)) {
+        const own =
+          focused && focused !== document.body && focused.closest(DIALOG) === null
+            ? focused
+            : undefined;
+        // Focus in a dialog of the page, or above the pages: the control the user came from.
+        const inPage = own?.closest('.route-page') ? own : undefined;
+        const opener = inPage ?? lastFocused.get(shown) ?? own;
+        if (opener) openers.set(shown, opener);
       }
       shown = top;
     });
-  }, [navigator, openers]);
+  }, [navigator, openers, lastFocused]);
+  // Something drawn above the pages (an ad, a consent form) goes with focus on it: focus comes
+  // back to the page on display, to the control last used there, never to the document's body.
+  useEffect(() => {
+    const observer = new MutationObserver((changes) => {
+      if (document.activeElement !== document.body && document.activeElement !== null) return;
+      if (!changes.some((change) => change.removedNodes.length > 0)) return;
+      const entry = navigator.top;
+      if (!entry) return;
+      const page = document.querySelector(`[data-route="${entry.name}"]:not([hidden])`);
+      const last = lastFocused.get(entry);
+      const target =
+        last instanceof HTMLElement && last.isConnected && last.closest('[inert]') === null
+          ? last
+          : page?.querySelector<HTMLElement>('h1[tabindex="-1"]');
+      target?.focus({ preventScroll: true });
+    });
+    observer.observe(document.body, { childList: true });
+    return () => {
+      observer.disconnect();
+    };
+  }, [navigator, lastFocused]);
   const top = state.stack.at(-1);
   const first = state.stack[0];
 
@@ -245,6 +300,7 @@ export function NavigatorHost({
           active={entry === top}
           entering={entry === state.lastOpened && entry !== first}
           openers={openers}
+          lastFocused={lastFocused}
           appTitle={appTitle}
           lastTap={lastTap}
         />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NoticeQueue } from './notices';
+import { ACTION_NOTICE_DURATION_MS, NoticeQueue } from './notices';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -79,7 +79,7 @@ describe('NoticeQueue: a notice with a button', () => {
     queue.show('Supprimées', 'trois', undefined, action('trois'));
     expect(queue.current).toMatchObject({ id, message: 'trois' });
     // Its time starts again with its new text.
-    vi.advanceTimersByTime(3999);
+    vi.advanceTimersByTime(ACTION_NOTICE_DURATION_MS - 1);
     expect(queue.current?.message).toBe('trois');
     vi.advanceTimersByTime(1);
     expect(queue.current).toBeUndefined();
@@ -103,6 +103,36 @@ describe('NoticeQueue: a notice with a button', () => {
     // Its button acts through a screen that is gone: the notice goes, and so does its twin.
     expect(queue.current?.message).toBe('suivante');
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('stays ten seconds, and never goes while the user is on it', () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    queue.show('Estimation supprimée', 'VSL, hier', undefined, { label: 'Annuler', run: vi.fn() });
+    const shown = queue.current?.id ?? -1;
+    vi.advanceTimersByTime(6000);
+    queue.hold(shown);
+    vi.advanceTimersByTime(60_000);
+    expect(queue.current?.id).toBe(shown);
+    // Left: the rest of its ten seconds, not a fresh start.
+    queue.release(shown);
+    vi.advanceTimersByTime(3999);
+    expect(queue.current?.id).toBe(shown);
+    vi.advanceTimersByTime(1);
+    expect(queue.current).toBeUndefined();
+  });
+
+  it('a hold or a release of a notice no longer on display changes nothing', () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    queue.show('Erreur', 'premier');
+    const first = queue.current?.id ?? -1;
+    queue.show('Erreur', 'second');
+    vi.advanceTimersByTime(4000);
+    queue.hold(first);
+    queue.release(first);
+    vi.advanceTimersByTime(4000);
+    expect(queue.current).toBeUndefined();
   });
 });
 

@@ -35,6 +35,9 @@ type Listener = () => void;
 /** How long a notice stays on screen, in milliseconds. */
 export const NOTICE_DURATION_MS = 4000;
 
+/** A notice with a button stays at least this long: time to reach the button and use it. */
+export const ACTION_NOTICE_DURATION_MS = 10_000;
+
 /**
  * Notices wait in line and are shown one at a time, each for a few seconds; the root element
  * draws the one in front. A notice the user is reading (or is about to read) is not queued again,
@@ -44,6 +47,10 @@ export class NoticeQueue {
   private readonly waiting: Notice[] = [];
   private shown: Notice | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the notice on display goes, on the clock of `Date.now`, unless something holds it. */
+  private endsAt = 0;
+  /** The time the notice on display has left while it is held; undefined when not held. */
+  private heldFor: number | undefined;
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
@@ -90,8 +97,11 @@ export class NoticeQueue {
     const shown = this.shown;
     if (shown && sameGroup(shown)) {
       this.shown = { ...shown, title, message, action };
+      // Its time starts again; a notice held by the user stays held, with its full time after.
       clearTimeout(this.timer);
-      this.startTimer(this.shown);
+      const full = Math.max(this.durationMs, ACTION_NOTICE_DURATION_MS);
+      if (this.heldFor === undefined) this.startTimer(this.shown, full);
+      else this.heldFor = full;
       for (const listener of [...this.listeners]) listener();
       return true;
     }
@@ -123,10 +133,24 @@ export class NoticeQueue {
     if (unused) shown.action?.onClosed?.();
   }
 
-  private startTimer(notice: Notice): void {
-    this.timer = setTimeout(() => {
-      this.dismiss(notice.id);
-    }, this.durationMs);
+  /**
+   * Keeps the notice on display while the user is on it (focus or pointer): its time stops and
+   * goes on with `release`.
+   */
+  hold(id: number): void {
+    if (this.shown?.id !== id || this.heldFor !== undefined) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.heldFor = Math.max(0, this.endsAt - Date.now());
+  }
+
+  /** The user has left the notice on display: it stays the rest of its time. */
+  release(id: number): void {
+    const shown = this.shown;
+    const rest = this.heldFor;
+    if (shown?.id !== id || rest === undefined) return;
+    this.heldFor = undefined;
+    this.startTimer(shown, rest);
   }
 
   subscribe(listener: Listener): () => void {
@@ -139,8 +163,22 @@ export class NoticeQueue {
     while (next?.visit?.aborted) next = this.waiting.shift();
     this.shown = next;
     this.timer = undefined;
-    if (this.shown) this.startTimer(this.shown);
+    this.heldFor = undefined;
+    const shown = this.shown;
+    if (shown) {
+      this.startTimer(
+        shown,
+        shown.action ? Math.max(this.durationMs, ACTION_NOTICE_DURATION_MS) : this.durationMs,
+      );
+    }
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private startTimer(shown: Notice, ms: number): void {
+    this.endsAt = Date.now() + ms;
+    this.timer = setTimeout(() => {
+      this.dismiss(shown.id);
+    }, ms);
   }
 }
 

@@ -58,26 +58,100 @@ function storeAnswer(answer: ConsentAnswer): void {
   }
 }
 
-/** The consent form of the simulated network: "Accepter" or "Refuser" the personalised ads. */
-function askForConsent(): Promise<ConsentAnswer> {
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Makes `overlay` modal while it is on the page: what else the page holds leaves the keyboard's
+ * reach and the accessibility tree, Tab goes round the overlay's own controls, and the returned
+ * release puts everything back, focus included, where it was.
+ */
+function holdModal(overlay: HTMLElement, onEscape: () => void): () => void {
+  const opener = document.activeElement;
+  const covered = [...document.body.children].filter(
+    (each) => each !== overlay && !each.hasAttribute('inert'),
+  );
+  for (const each of covered) each.setAttribute('inert', '');
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const focusable = [...overlay.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const first = focusable[0];
+    const last = focusable.at(-1);
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    const inside = active instanceof HTMLElement && focusable.includes(active);
+    if (event.shiftKey && (active === first || !inside)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !inside)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  overlay.addEventListener('keydown', onKeyDown);
+  return () => {
+    overlay.removeEventListener('keydown', onKeyDown);
+    for (const each of covered) each.removeAttribute('inert');
+    if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+      opener.focus({ preventScroll: true });
+    }
+  };
+}
+
+/** The system's insets, as the page's styles read them. */
+const SAFE_TOP = 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))';
+const SAFE_RIGHT = 'var(--safe-area-inset-right, env(safe-area-inset-right, 0px))';
+const SAFE_BOTTOM = 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
+
+/**
+ * The consent form of the simulated network: "Accepter" or "Refuser" the personalised ads.
+ * Escape puts the form away without an answer kept: `dismissed` is then the one used.
+ */
+function askForConsent(dismissed: ConsentAnswer): Promise<ConsentAnswer> {
   return new Promise((resolve) => {
     const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Vos choix de confidentialité');
     overlay.style.cssText =
       'position:fixed;inset:0;z-index:2000;display:flex;flex-direction:column;' +
-      'justify-content:flex-end;background:rgba(0,0,0,0.54);font:16px system-ui,sans-serif;';
+      'justify-content:flex-end;background:rgba(0,0,0,0.54);font:1rem/1.5 system-ui,sans-serif;' +
+      `padding-top:${SAFE_TOP};`;
     const sheet = document.createElement('div');
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-labelledby', 'simulated-consent-title');
+    sheet.setAttribute('aria-describedby', 'simulated-consent-text');
+    // Its own scrolling, at large text, is reached from the keyboard on the sheet itself.
+    sheet.tabIndex = 0;
     sheet.style.cssText =
-      'display:flex;flex-direction:column;gap:12px;padding:24px 24px ' +
-      'calc(24px + env(safe-area-inset-bottom,0px));background:#ffffff;color:#021d44;';
+      'display:flex;flex-direction:column;gap:0.75rem;max-height:100%;overflow-y:auto;' +
+      `padding:1.5rem calc(1.5rem + ${SAFE_RIGHT}) calc(1.5rem + ${SAFE_BOTTOM}) 1.5rem;` +
+      'background:#ffffff;color:#021d44;outline-offset:-3px;';
+    const title = document.createElement('h2');
+    title.id = 'simulated-consent-title';
+    title.textContent = 'Vos choix de confidentialité';
+    title.style.cssText = 'margin:0;font-size:1.25rem;line-height:1.3;overflow-wrap:break-word;';
     const text = document.createElement('p');
-    text.style.cssText = 'margin:0;';
+    text.id = 'simulated-consent-text';
+    text.style.cssText = 'margin:0;overflow-wrap:break-word;';
     text.textContent =
       'Nos partenaires publicitaires et nous utilisons des données pour personnaliser les ' +
       'publicités. Vous pouvez changer d’avis à tout moment dans le menu, « Confidentialité ».';
-    sheet.append(text);
+    sheet.append(title, text);
+    let release = (): void => undefined;
+    const answerWith = (answer: ConsentAnswer, keep: boolean): void => {
+      release();
+      overlay.remove();
+      if (keep) storeAnswer(answer);
+      resolve(answer);
+    };
     for (const [label, answer] of [
       ['Accepter', 'personalised'],
       ['Refuser', 'non-personalised'],
@@ -86,17 +160,18 @@ function askForConsent(): Promise<ConsentAnswer> {
       button.type = 'button';
       button.textContent = label;
       button.style.cssText =
-        'min-height:44px;border:1px solid #021d44;border-radius:6px;background:#ffffff;' +
-        'color:#021d44;font:600 16px system-ui,sans-serif;';
+        'flex:0 0 auto;min-height:44px;padding:0.5rem 1rem;border:1px solid #021d44;' +
+        'border-radius:6px;background:#ffffff;color:#021d44;font:600 1rem/1.3 system-ui,sans-serif;';
       button.addEventListener('click', () => {
-        overlay.remove();
-        storeAnswer(answer);
-        resolve(answer);
+        answerWith(answer, true);
       });
       sheet.append(button);
     }
     overlay.append(sheet);
     document.body.append(overlay);
+    release = holdModal(overlay, () => {
+      answerWith(dismissed, false);
+    });
     sheet.querySelector('button')?.focus();
   });
 }
@@ -151,8 +226,10 @@ function interstitialElement(onClose: () => void): HTMLElement {
   close.setAttribute('aria-label', 'Fermer la publicité');
   close.textContent = '×';
   close.style.cssText =
-    'position:absolute;top:16px;right:16px;width:44px;height:44px;border-radius:22px;' +
-    'border:2px solid #fff;background:transparent;color:#fff;font-size:28px;cursor:pointer;';
+    `position:absolute;top:calc(16px + ${SAFE_TOP});right:calc(16px + ${SAFE_RIGHT});` +
+    'width:2.75rem;height:2.75rem;min-width:44px;min-height:44px;border-radius:50%;' +
+    'border:2px solid #fff;background:transparent;' +
+    'color:#fff;font-size:1.75rem;line-height:1;cursor:pointer;';
   // As a real full-screen ad: focus stays on it, and Escape closes it as its button does.
   let closed = false;
   const closeOnce = (): void => {
@@ -175,10 +252,10 @@ function interstitialElement(onClose: () => void): HTMLElement {
 
   const label = document.createElement('p');
   label.textContent = 'Publicité';
-  label.style.cssText = 'margin:0;font-size:28px;font-weight:700;';
+  label.style.cssText = 'margin:0;font-size:1.75rem;font-weight:700;';
   const body = document.createElement('p');
   body.textContent = 'Annonce simulée pour le développement';
-  body.style.cssText = 'margin:0;font-size:16px;';
+  body.style.cssText = 'margin:0;font-size:1rem;';
 
   overlay.append(close, label, body);
   return overlay;
@@ -199,7 +276,7 @@ function bannerElement(banner: BannerAd): HTMLElement {
     `position:fixed;bottom:env(safe-area-inset-bottom,0px);left:50%;transform:translateX(-50%);z-index:50;` +
     `width:${banner.size.width}px;height:${banner.size.height}px;box-sizing:border-box;` +
     'display:flex;align-items:center;justify-content:center;background:#f2f4f7;' +
-    'border:1px solid #c4cad4;color:#021d44;font:600 14px system-ui,sans-serif;';
+    'border:1px solid #c4cad4;color:#021d44;font:600 0.875rem system-ui,sans-serif;';
   element.textContent = 'Publicité';
   return element;
 }
@@ -233,7 +310,7 @@ export function createSimulatedAdNetwork(): {
   /** Asks when an answer is required and none is stored yet, as the real flow does. */
   const gatherConsent = async (): Promise<AdConsent> => {
     if (settings.consent === 'not-required') return consentOf('personalised');
-    return consentOf(storedAnswer() ?? (await askForConsent()));
+    return consentOf(storedAnswer() ?? (await askForConsent('non-personalised')));
   };
 
   const controls: SimulatedAds = {
@@ -263,7 +340,10 @@ export function createSimulatedAdNetwork(): {
     },
 
     async showPrivacyOptions(): Promise<void> {
-      personalised = (await askForConsent()) === 'personalised';
+      // Put away without an answer, the answer in force stays.
+      personalised =
+        (await askForConsent(personalised ? 'personalised' : 'non-personalised')) ===
+        'personalised';
     },
 
     loadInterstitial(adUnitId, _request, callbacks): void {

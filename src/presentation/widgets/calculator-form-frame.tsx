@@ -184,10 +184,20 @@ export function FormTotal({
   }, [shown, current, total]);
   const note = totalNote(state, obscured, total);
   // Each new current total is heard once, and so is a total gone out of date; while one is
-  // on its way the region is empty, so that nothing there reads as the price.
+  // on its way the region is empty, so that nothing there reads as the price. Typing fast
+  // prices the same total again and again: a figure already heard is not said again.
   let heard = '';
   if (!obscured && state === 'current') heard = note;
   else if (!obscured && state === 'outOfDate') heard = 'Total non à jour';
+  const [region, setRegion] = useState({ heard: '', said: '', last: '' });
+  if (region.heard !== heard) {
+    setRegion({
+      heard,
+      said: heard !== '' && heard === region.last ? '' : heard,
+      last: heard === '' ? region.last : heard,
+    });
+  }
+  const said = region.heard === heard ? region.said : '';
 
   return (
     <>
@@ -205,6 +215,7 @@ export function FormTotal({
             controller={shown}
             label="TOTAL"
             width={half}
+            minWidth={TOTAL_MIN_WIDTH}
             readOnly
             busy={state === 'updating'}
             describedBy={retryOffered ? `${noteId} ${retryId}` : noteId}
@@ -212,27 +223,34 @@ export function FormTotal({
             suffixIcon={<EuroIcon />}
             overlay={
               !current && total !== '' ? (
-                <span
-                  className="calc-total-figure"
-                  aria-hidden="true"
-                  data-testid="total-figure"
-                  style={{ fontSize: layout.tablet ? 22 : 16 }}
-                >
-                  {state === 'updating' && <span className="calc-total-progress" />}
-                  {total}
-                </span>
+                <>
+                  <span
+                    className="calc-total-figure"
+                    aria-hidden="true"
+                    data-testid="total-figure"
+                    style={{ fontSize: layout.tablet ? '1.375rem' : '1rem' }}
+                  >
+                    {state === 'updating' && <span className="calc-total-progress" />}
+                    {total}
+                  </span>
+                  {state === 'updating' && (
+                    <span className="calc-total-updating" aria-hidden="true">
+                      mise à jour
+                    </span>
+                  )}
+                </>
               ) : undefined
             }
             textStyle={{
               color: '#ffffff',
               fontFamily: 'var(--font-bold)',
-              fontSize: 18,
+              fontSize: '1.125rem',
               lineHeight: 1.5,
             }}
             inputStyle={{
               color: DARK_BLUE,
               fontFamily: 'var(--font-bold)',
-              fontSize: layout.tablet ? 22 : 16,
+              fontSize: layout.tablet ? '1.375rem' : '1rem',
             }}
           />
           {/* Read as the field's description; shown for the states the eye must not miss. */}
@@ -250,7 +268,7 @@ export function FormTotal({
             </p>
           )}
           <p className="calc-total-live" role="status" aria-live="polite" aria-atomic="true">
-            {heard}
+            {said}
           </p>
         </div>
       </EntranceRow>
@@ -258,6 +276,15 @@ export function FormTotal({
     </>
   );
 }
+
+/*
+ * The least widths of the fields, in em of their typed text: "99999" and "33.33%" with the
+ * field's inner space, "99999.99" and "12345.67" in bold with their euro sign beside them.
+ */
+const WHOLE_NUMBER_MIN_WIDTH = '5em';
+const SHARE_MIN_WIDTH = '5em';
+const AMOUNT_MIN_WIDTH = '7.5em';
+const TOTAL_MIN_WIDTH = '8.5em';
 
 /**
  * The three kinds of number the forms take, each with its keyboard and its formatter chain. A
@@ -268,10 +295,21 @@ const FIELD_KINDS = {
     keyboard: TextInputType.numberSigned,
     chain: wholeNumberChain,
     euro: false,
+    minWidth: WHOLE_NUMBER_MIN_WIDTH,
     inputMode: 'numeric',
   },
-  amount: { keyboard: TextInputType.numberSigned, chain: amountChain, euro: true },
-  share: { keyboard: TextInputType.numberSignedDecimal, chain: percentageChain, euro: false },
+  amount: {
+    keyboard: TextInputType.numberSigned,
+    chain: amountChain,
+    euro: true,
+    minWidth: AMOUNT_MIN_WIDTH,
+  },
+  share: {
+    keyboard: TextInputType.numberSignedDecimal,
+    chain: percentageChain,
+    euro: false,
+    minWidth: SHARE_MIN_WIDTH,
+  },
 } as const;
 
 /**
@@ -324,7 +362,7 @@ export function FormFieldRow({
   const widths = useFieldWidths();
   const hintId = useId();
   const fieldKind = FIELD_KINDS[kind];
-  const { keyboard, chain, euro } = fieldKind;
+  const { keyboard, chain, euro, minWidth } = fieldKind;
   const hint = kind === 'wholeNumber' ? (wholeNumberHint ?? 'Nombre entier') : undefined;
   return (
     <EntranceRow order={order}>
@@ -333,6 +371,7 @@ export function FormFieldRow({
         label={label}
         inputStyle={inputStyle}
         width={widths[width]}
+        minWidth={minWidth}
         textInputType={keyboard}
         inputMode={'inputMode' in fieldKind ? fieldKind.inputMode : undefined}
         describedBy={hint === undefined ? undefined : hintId}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../core/config/breakpoints';
 import { configValues } from '../../core/config/config-values';
 import { useController, useSideMenu } from '../../core/routes/navigator-host';
@@ -8,6 +8,7 @@ import { isCompactHeight } from '../../core/utils/device-utils';
 import { EndDrawerController } from '../controllers/end-drawer-controller';
 import { MENU_ACCENT_COLOR, MenuContactWidget } from './menu-contact-widget';
 import { MenuButtonWidget } from './menu-button-widget';
+import { useModal } from './use-modal';
 
 const styles = `
 .end-drawer { position: fixed; inset: 0; z-index: 100; }
@@ -34,8 +35,9 @@ const styles = `
 .end-drawer-panel:focus { outline: none; }
 .end-drawer-close {
   position: absolute;
-  top: 0.25rem;
-  right: 0.25rem;
+  /* Clear of a notch or an island, as the menu's entries are. */
+  top: calc(0.25rem + var(--safe-top));
+  right: calc(0.25rem + var(--safe-right));
   z-index: 2;
   display: flex;
   align-items: center;
@@ -63,29 +65,58 @@ const styles = `
 }
 .end-drawer-notices-sheet {
   position: absolute;
-  inset: 0;
+  top: 0;
+  right: 0;
+  bottom: 0;
+  z-index: 3;
+  width: min(304px, 85vw);
   display: flex;
   flex-direction: column;
   padding: var(--safe-top) var(--safe-right) var(--safe-bottom) 0;
   background: #ffffff;
+  box-shadow: -2px 0 16px rgba(0, 0, 0, 0.25);
+  color: #021d44;
 }
-.end-drawer-notices-sheet button {
+.end-drawer-notices-head {
+  display: flex;
+  flex-wrap: wrap;
+  align-items: center;
+  justify-content: space-between;
+  gap: 0.5rem;
+  padding: 0.5rem 1rem 0;
+}
+.end-drawer-notices-title {
+  margin: 0;
+  font-size: 1rem;
+  line-height: 1.3;
+  overflow-wrap: break-word;
+}
+.end-drawer-notices-close {
   min-height: 44px;
-  margin: 0.5rem 1rem;
+  padding: 0 1rem;
   border: 1px solid #d9dde3;
   border-radius: 6px;
   background: #ffffff;
+  color: inherit;
   cursor: pointer;
 }
-.end-drawer-notices-sheet pre {
+.end-drawer-notices-intro {
+  margin: 0.5rem 1rem;
+  font-size: 0.8125rem;
+  line-height: 1.4;
+}
+.end-drawer-notices-text {
   flex: 1 1 auto;
+  min-height: 0;
   margin: 0;
   padding: 0 1rem 1rem;
   overflow: auto;
   font-size: 0.6875rem;
   white-space: pre-wrap;
-  overflow-wrap: anywhere;
+  overflow-wrap: break-word;
 }
+.end-drawer-notices-text:focus-visible,
+.end-drawer-notices-close:focus-visible { outline: 3px solid #0a7e8c; outline-offset: -3px; }
 .end-drawer-content { min-height: 100%; display: flex; flex-direction: column; justify-content: space-between; }
 .end-drawer-tagline {
   position: relative;
@@ -115,9 +146,6 @@ const styles = `
 /** The menu's own entries, where focus starts; the close button comes before them. */
 const ENTRY = '.end-drawer-content button';
 
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /**
  * The side menu of the page that holds it, sliding in from the right edge while the page's menu
  * is open. It is built afresh at each opening and keeps no state of its own.
@@ -143,54 +171,11 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
     [controller],
   );
 
-  useEffect(() => {
-    const opener = document.activeElement;
-    const element = panel.current;
-    const first = element?.querySelector<HTMLElement>(ENTRY);
-    (first ?? element)?.focus();
-    // Modal for everyone: what lies behind the menu leaves the accessibility tree and the
-    // keyboard's reach while it is open.
-    const covered: Element[] = [];
-    for (let node = element?.parentElement ?? null; node && node !== document.body;) {
-      const parent: HTMLElement | null = node.parentElement;
-      for (const sibling of parent?.children ?? []) {
-        if (sibling === node || sibling.hasAttribute('inert')) continue;
-        sibling.setAttribute('inert', '');
-        covered.push(sibling);
-      }
-      node = parent;
-    }
-    return () => {
-      for (const sibling of covered) sibling.removeAttribute('inert');
-      // Back to the control that opened the menu, when it is still on display.
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
-    };
-  }, []);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onClose();
-      return;
-    }
-    if (event.key !== 'Tab' || !panel.current) return;
-    // Focus stays in the menu while it is open.
-    const focusable = [...panel.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    const first = focusable[0];
-    const last = focusable.at(-1);
-    if (!first || !last) return;
-    if (
-      event.shiftKey &&
-      (document.activeElement === first || document.activeElement === panel.current)
-    ) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
+  const onKeyDown = useModal(panel, {
+    onClose,
+    initialFocus: () => panel.current?.querySelector<HTMLElement>(ENTRY),
+    withBackdrop: true,
+  });
 
   return (
     <div className="end-drawer">
@@ -307,20 +292,63 @@ function EndDrawerPanel({ onClose }: { readonly onClose: () => void }): ReactNod
             <div style={{ height: compact ? 10 : 30 }} />
           </div>
         </div>
-        {notices !== null && (
-          <div className="end-drawer-notices-sheet" role="dialog" aria-label="Licences">
-            <button
-              type="button"
-              onClick={() => {
-                controller.closeNotices();
-              }}
-            >
-              Fermer
-            </button>
-            <pre>{notices}</pre>
-          </div>
-        )}
       </div>
+      {notices !== null && (
+        <NoticesSheet
+          notices={notices}
+          onClose={() => {
+            controller.closeNotices();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The licences of the software the app is made with, over the menu: modal in its turn, its long
+ * text scrolled from the keyboard as well as by touch.
+ */
+function NoticesSheet({
+  notices,
+  onClose,
+}: {
+  readonly notices: string;
+  readonly onClose: () => void;
+}): ReactNode {
+  const sheet = useRef<HTMLDivElement>(null);
+  const onKeyDown = useModal(sheet, { onClose });
+  return (
+    <div
+      ref={sheet}
+      className="end-drawer-notices-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="end-drawer-notices-title"
+      onKeyDown={onKeyDown}
+    >
+      <div className="end-drawer-notices-head">
+        <h2 id="end-drawer-notices-title" className="end-drawer-notices-title">
+          Licences des logiciels
+        </h2>
+        <button type="button" className="end-drawer-notices-close" onClick={onClose}>
+          Fermer
+        </button>
+      </div>
+      <p className="end-drawer-notices-intro">
+        Les logiciels libres dont l’application est faite, chacun avec sa licence, dans sa langue
+        d’origine (l’anglais).
+      </p>
+      {/* Reached by Tab, so that the arrows and the page keys scroll it. */}
+      <pre
+        className="end-drawer-notices-text"
+        lang="en"
+        tabIndex={0}
+        role="region"
+        aria-label="Textes des licences"
+      >
+        {notices}
+      </pre>
     </div>
   );
 }

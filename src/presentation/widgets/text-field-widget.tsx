@@ -34,6 +34,11 @@ export interface TextFieldWidgetProps extends TextFieldWidgetOptions {
   inputStyle?: CSSProperties;
   /** Width of the field box, in CSS pixels. */
   width: number;
+  /**
+   * The least width of the field box, in em of its typed text (a CSS length), so that its longest
+   * value stays whole at any text size; the box never grows wider than its row.
+   */
+  minWidth?: string;
 }
 
 /** A caption on the left and a fixed-width field on the right. */
@@ -42,6 +47,7 @@ export function TextFieldWidget({
   label,
   inputStyle,
   width,
+  minWidth,
   enabled = true,
   readOnly = false,
   describedBy,
@@ -64,7 +70,17 @@ export function TextFieldWidget({
         {label}
       </label>
       <CaptionWords id={`${id}-words`} caption={label} />
-      <div className="tfd-box" style={{ width }}>
+      <div
+        className="tfd-box"
+        style={{
+          width:
+            minWidth === undefined
+              ? `min(100%, ${String(width)}px)`
+              : `min(100%, max(${String(width)}px, ${minWidth}))`,
+          fontSize: inputStyle?.fontSize,
+        }}
+        data-blurred={obscureText || undefined}
+      >
         <div
           className="tfd-content"
           style={obscureText ? { filter: `url("#${blurId}")` } : undefined}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   useController,
   useNavigator,
@@ -11,6 +11,7 @@ import type { RecentEstimate } from '../../../domain/entities/recent-estimate';
 import { RecentsController } from '../../controllers/recents-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { useModal } from '../../widgets/use-modal';
 import './recents-page.css';
 
 /** The estimates opened in the preview lately, newest first, each one tap from its form. */
@@ -45,6 +46,11 @@ function useReloadWhenShownAgain(controller: RecentsController): void {
   }, [controller, onDisplay]);
 }
 
+/** An entry's identity in the list, the same when the list is read again. */
+function entryKey(estimate: RecentEstimate): string {
+  return `${String(estimate.pricedAt.getTime())}-${String(estimate.total)}`;
+}
+
 interface ControllerProps {
   readonly controller: RecentsController;
 }
@@ -52,6 +58,31 @@ interface ControllerProps {
 function RecentsBody({ controller }: ControllerProps): ReactNode {
   const isLoading = useObservable(controller.isLoading);
   const estimates = useObservable(controller.estimates);
+  const list = useRef<HTMLUListElement>(null);
+  const empty = useRef<HTMLParagraphElement>(null);
+  /** Where the entry being removed stands, until the list has lost it. */
+  const removing = useRef<number | null>(null);
+
+  // An entry removed, or the whole list cleared, takes the focused control with it: focus goes
+  // on to the next entry, the list when the last one went, or the text of the empty list; an
+  // entry put back takes the focus the empty text had.
+  const shown = useRef<readonly RecentEstimate[] | null>(null);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    // The first reading of the list: the screen's title has focus, as on every screen.
+    if (isLoading) return;
+    shown.current = estimates;
+    const index = removing.current;
+    removing.current = null;
+    const focused = document.activeElement;
+    if (before === null || (focused && focused !== document.body && focused.isConnected)) return;
+    const deletes = list.current?.querySelectorAll<HTMLElement>('.recent-delete');
+    const kept = new Set(before.map(entryKey));
+    const back = estimates.findIndex((each) => !kept.has(entryKey(each)));
+    const at = estimates.length > before.length ? back : index;
+    const next = at === null || at < 0 ? undefined : deletes?.[at];
+    (next ?? list.current ?? empty.current)?.focus();
+  }, [estimates, isLoading]);
 
   if (isLoading) {
     return (
@@ -63,7 +94,7 @@ function RecentsBody({ controller }: ControllerProps): ReactNode {
   if (estimates.length === 0) {
     return (
       <main className="recents-body recents-centred">
-        <p className="recents-empty">
+        <p ref={empty} className="recents-empty" tabIndex={-1}>
           Les estimations que vous ouvrez dans l’aperçu apparaissent ici.
         </p>
       </main>
@@ -71,12 +102,15 @@ function RecentsBody({ controller }: ControllerProps): ReactNode {
   }
   return (
     <main className="recents-body">
-      <ul className="recents-list" aria-label="Estimations récentes">
-        {estimates.map((estimate) => (
+      <ul ref={list} className="recents-list" aria-label="Estimations récentes" tabIndex={-1}>
+        {estimates.map((estimate, index) => (
           <RecentEstimateItem
-            key={`${String(estimate.pricedAt.getTime())}-${String(estimate.total)}`}
+            key={entryKey(estimate)}
             controller={controller}
             estimate={estimate}
+            onRemove={() => {
+              removing.current = index;
+            }}
           />
         ))}
       </ul>
@@ -98,13 +132,19 @@ function RecentsBody({ controller }: ControllerProps): ReactNode {
 function RecentEstimateItem({
   controller,
   estimate,
-}: ControllerProps & { readonly estimate: RecentEstimate }): ReactNode {
+  onRemove,
+}: ControllerProps & {
+  readonly estimate: RecentEstimate;
+  /** Told before the entry is removed. */
+  readonly onRemove: () => void;
+}): ReactNode {
   const texts = controller.textsOf(estimate);
   const details = [texts.kilometers, texts.period, ...texts.options].join(' · ');
-  // A removed entry fades where it was, deaf to taps, before the list closes up.
+  // A removed entry fades where it was, deaf to taps, before the list closes up; the focus stays
+  // on it until then, and goes on with the list.
   const removing = useObservable(controller.removing).has(estimate);
   return (
-    <li className="recent-item" data-removing={removing || undefined} inert={removing}>
+    <li className="recent-item" data-removing={removing || undefined}>
       <button
         type="button"
         className="recent-open"
@@ -132,6 +172,7 @@ function RecentEstimateItem({
         className="recent-delete"
         aria-label={`Supprimer ${texts.vehicle}, ${texts.date}, ${texts.kilometers}`}
         onClick={() => {
+          onRemove();
           void controller.remove(estimate);
         }}
       >
@@ -146,31 +187,20 @@ function RecentEstimateItem({
 /** "Tout effacer" asks first: nothing brings the list back once cleared. */
 function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
   const open = useObservable(controller.isConfirmingClear);
-  const cancel = useRef<HTMLButtonElement>(null);
-  const confirm = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const opener = document.activeElement;
-    cancel.current?.focus();
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
-    };
-  }, [open]);
   if (!open) return null;
+  return <ConfirmClearQuestion controller={controller} />;
+}
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
+function ConfirmClearQuestion({ controller }: ControllerProps): ReactNode {
+  const dialog = useRef<HTMLDivElement>(null);
+  const cancel = useRef<HTMLButtonElement>(null);
+  const onKeyDown = useModal(dialog, {
+    onClose: () => {
       controller.cancelClear();
-      return;
-    }
-    // Focus stays on the two answers while the question is asked.
-    if (event.key !== 'Tab') return;
-    const target = document.activeElement === cancel.current ? confirm.current : cancel.current;
-    event.preventDefault();
-    target?.focus();
-  };
+    },
+    initialFocus: () => cancel.current,
+    withBackdrop: true,
+  });
 
   return (
     <div className="recents-dialog-layer">
@@ -182,6 +212,7 @@ function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
         }}
       />
       <div
+        ref={dialog}
         className="recents-dialog"
         role="alertdialog"
         aria-modal="true"
@@ -207,7 +238,6 @@ function ConfirmClearDialog({ controller }: ControllerProps): ReactNode {
             Annuler
           </button>
           <button
-            ref={confirm}
             type="button"
             className="recents-dialog-button recents-dialog-confirm"
             onClick={() => {
