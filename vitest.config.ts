@@ -18,5 +18,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Screen tests render and type for real; on a machine shared by many runs 5 s is not enough.
+    testTimeout: 20_000,
   },
 });

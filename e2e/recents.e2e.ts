@@ -207,8 +207,8 @@ test('an entry removed comes back with "Annuler", and goes for good without it',
 
   await page.getByRole('button', { name: 'Supprimer Ambulance, 02/06/2026, 80 km' }).click();
   await expect(openButtons(page)).toHaveCount(2);
-  // The notice goes after its few seconds, and the removal stays.
-  await page.clock.runFor(5_000);
+  // The notice goes after its ten seconds (it has a button), and the removal stays.
+  await page.clock.runFor(10_000);
   await expect(notice.getByRole('button', { name: 'Annuler' })).toHaveCount(0);
   await page.goto('/e2e/harness/app.html?route=/recents');
   await expect(openButtons(page)).toHaveCount(2);

@@ -2,6 +2,7 @@ import { startApp } from './start-app';
 import { type AppNavigation, appNavigation } from '../../src/core/routes/app-navigation';
 import { RouteNames, type RouteName } from '../../src/core/routes/route-names';
 import { serviceRegistry } from '../../src/core/di/service-registry';
+import { AppPages } from '../../src/app/app-pages';
 
 /**
  * The real application, services and routes, opened on the route named by `?route=` (for
@@ -10,7 +11,7 @@ import { serviceRegistry } from '../../src/core/di/service-registry';
  */
 const asked = new URLSearchParams(location.search).get('route');
 const initialRoute: RouteName =
-  Object.values(RouteNames).find((name) => name === asked) ?? RouteNames.splash;
+  (Object.keys(AppPages.routes) as RouteName[]).find((name) => name === asked) ?? RouteNames.splash;
 
 declare global {
   interface Window {

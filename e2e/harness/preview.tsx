@@ -6,6 +6,7 @@ import { AppPages } from '../../src/app/app-pages';
 import type { RouteBinding } from '../../src/core/routes/route-binding';
 import { useController, useNavigator } from '../../src/core/routes/navigator-host';
 import { RouteNames } from '../../src/core/routes/route-names';
+import { AMBULANCE } from '../../src/domain/entities/vehicle';
 import type { RouteTable } from '../../src/core/routes/route-table';
 import {
   TransportMedical,
@@ -54,7 +55,7 @@ function StandInFormPage(): ReactNode {
 
 const routes: RouteTable = {
   ...AppPages.routes,
-  [RouteNames.ambulance]: { page: StandInFormPage, binding: new StandInFormBinding() },
+  [AMBULANCE.route]: { page: StandInFormPage, binding: new StandInFormBinding() },
 };
 
-startApp(RouteNames.ambulance, routes);
+startApp(AMBULANCE.route, routes);

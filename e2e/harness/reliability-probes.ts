@@ -5,8 +5,9 @@ import { ApiServiceImpl } from '../../src/core/network/api-service-impl';
 import { encodeJson, type JsonMap } from '../../src/core/network/json';
 import type { RouteEntry } from '../../src/core/routes/route-entry';
 import { TransportMedicalModel } from '../../src/data/models/transport-medical-model';
-import { AmbulanceController } from '../../src/presentation/controllers/ambulance-controller';
-import { VslController } from '../../src/presentation/controllers/vsl-controller';
+import { AMBULANCE_FORM } from '../../src/presentation/controllers/ambulance-form';
+import { formControllerKey } from '../../src/presentation/controllers/transport-form-controller';
+import { VSL_FORM } from '../../src/presentation/controllers/vsl-form';
 
 /**
  * What the reliability journeys need besides the real application of `app.tsx`: the HTTP client
@@ -92,10 +93,9 @@ window.__reliability = {
     injected.push({ path, kind, left: times });
   },
   formRequest(form) {
-    const controller =
-      form === 'ambulance'
-        ? serviceRegistry.findInstance(AmbulanceController)
-        : serviceRegistry.findInstance(VslController);
+    const controller = serviceRegistry.findInstance(
+      formControllerKey(form === 'ambulance' ? AMBULANCE_FORM : VSL_FORM),
+    );
     const request = controller?.request.value;
     if (request === undefined) return undefined;
     return JSON.parse(encodeJson(TransportMedicalModel.fromEntity(request).toJson())) as JsonMap;

@@ -1,11 +1,14 @@
 import { serviceRegistry } from '../core/di/service-registry';
-import { lazyPage } from '../core/routes/lazy-page';
-import { type RouteName, RouteNames } from '../core/routes/route-names';
+import { type LazyPage, lazyPage } from '../core/routes/lazy-page';
+import { RouteNames } from '../core/routes/route-names';
 import type { AppRoute, RouteTable } from '../core/routes/route-table';
-import { AmbulanceController } from '../presentation/controllers/ambulance-controller';
-import { VslController } from '../presentation/controllers/vsl-controller';
+import { AMBULANCE_FORM } from '../presentation/controllers/ambulance-form';
+import {
+  type TransportFormDescription,
+  formControllerKey,
+} from '../presentation/controllers/transport-form-controller';
+import { VSL_FORM } from '../presentation/controllers/vsl-form';
 import { AdsBinding } from '../presentation/pages/ads/ads-binding';
-import { AmbulanceBinding } from '../presentation/pages/ambulance/ambulance-binding';
 import { HomeBinding } from '../presentation/pages/home/home-binding';
 import { PreviewBinding } from '../presentation/pages/preview/preview-binding';
 import { RecentsBinding } from '../presentation/pages/recents/recents-binding';
@@ -13,9 +16,8 @@ import { RegisterBinding } from '../presentation/pages/register/register-binding
 import { SettingBinding } from '../presentation/pages/setting/setting-binding';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
 import { SplashPage } from '../presentation/pages/splash/splash-page';
-import { VslBinding } from '../presentation/pages/vsl/vsl-binding';
-import { type RefreshableForm, refreshEachOpenForm } from '../presentation/services/open-forms';
-import type { ServiceKey } from '../core/di/service-registry';
+import { TransportFormBinding } from '../presentation/pages/transport-form-binding';
+import { refreshEachOpenForm } from '../presentation/services/open-forms';
 
 // Only the splash screen is in the first bundle; the others load while it is shown.
 const pages = {
@@ -27,10 +29,6 @@ const pages = {
   register: lazyPage(() =>
     import('../presentation/pages/register/register-page').then((m) => m.RegisterPage),
   ),
-  ambulance: lazyPage(() =>
-    import('../presentation/pages/ambulance/ambulance-page').then((m) => m.AmbulancePage),
-  ),
-  vsl: lazyPage(() => import('../presentation/pages/vsl/vsl-page').then((m) => m.VslPage)),
   preview: lazyPage(() =>
     import('../presentation/pages/preview/preview-page').then((m) => m.PreviewPage),
   ),
@@ -39,30 +37,24 @@ const pages = {
   ),
 };
 
-/** A calculator form: its route line, and the controller the settings refresh while it is open. */
-interface CalculatorForm {
-  readonly route: RouteName;
-  readonly entry: AppRoute;
-  readonly controller: ServiceKey<RefreshableForm>;
+/** The calculator forms, in no particular order: each one's description is the whole form. */
+const calculatorForms: readonly TransportFormDescription[] = [AMBULANCE_FORM, VSL_FORM];
+
+/** A form's route: its page (loaded with the first form opened) and its binding. */
+function formRoute(description: TransportFormDescription): AppRoute & { readonly page: LazyPage } {
+  return {
+    page: lazyPage(() =>
+      import('../presentation/pages/transport-form-page').then((m) => m.formPageOf(description)),
+    ),
+    binding: new TransportFormBinding(description),
+  };
 }
 
-/** Every calculator form, once: its route and its refresh after the settings come from here. */
-const calculatorForms: readonly CalculatorForm[] = [
-  {
-    route: RouteNames.ambulance,
-    entry: { page: pages.ambulance, binding: new AmbulanceBinding() },
-    controller: AmbulanceController,
-  },
-  {
-    route: RouteNames.vsl,
-    entry: { page: pages.vsl, binding: new VslBinding() },
-    controller: VslController,
-  },
-];
+const formRoutes = calculatorForms.map((form) => [form.vehicle.route, formRoute(form)] as const);
 
 const refreshOpenForms = refreshEachOpenForm(
   serviceRegistry,
-  calculatorForms.map((form) => form.controller),
+  calculatorForms.map(formControllerKey),
 );
 
 /** The application's routes, each with its page and the binding run before the page is built. */
@@ -73,17 +65,19 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
     [RouteNames.settings]: { page: pages.settings, binding: new SettingBinding(refreshOpenForms) },
     [RouteNames.home]: { page: pages.home, binding: new HomeBinding() },
     [RouteNames.register]: { page: pages.register, binding: new RegisterBinding() },
-    ...Object.fromEntries(calculatorForms.map((form) => [form.route, form.entry])),
+    ...Object.fromEntries(formRoutes),
     [RouteNames.preview]: {
       page: pages.preview,
       binding: new PreviewBinding(),
-      opensAbove: calculatorForms.map((form) => form.route),
+      opensAbove: calculatorForms.map((form) => form.vehicle.route),
     },
     [RouteNames.recents]: { page: pages.recents, binding: new RecentsBinding() },
   },
 
   /** Fetches every screen's code in the background; a screen that fails loads when opened. */
   preload(): void {
-    for (const page of Object.values(pages)) page.preload().catch(() => undefined);
+    const formPages = formRoutes.map(([, route]) => route.page);
+    for (const page of [...Object.values(pages), ...formPages])
+      page.preload().catch(() => undefined);
   },
 };

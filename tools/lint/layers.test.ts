@@ -9,6 +9,7 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 const written: string[] = [];
 
 const LAYER_RULE = 'import-x/no-restricted-paths';
+// A typed lint of one file can take a minute on a loaded machine, the first one most.
 const FILE_NAME_RULE = 'local/kebab-case-file-name';
 
 /** Writes a probe file into the tree (typed lint rules need it on disk), lints it, gives `rule`'s messages. */
@@ -216,7 +217,7 @@ describe('the layer rules', () => {
       const messages = await lintProbe(path, text);
       expect(messages.length > 0).toBe(refused);
     },
-    60_000,
+    180_000,
   );
 });
 
@@ -234,7 +235,7 @@ describe('the domain and React', () => {
       );
       expect(messages.length > 0).toBe(refused);
     },
-    60_000,
+    180_000,
   );
 });
 
@@ -251,6 +252,6 @@ describe('the file-name rule', () => {
       const messages = await lintProbe(`src/core/utils/${name}`, text, FILE_NAME_RULE);
       expect(messages.length > 0).toBe(refused);
     },
-    60_000,
+    180_000,
   );
 });

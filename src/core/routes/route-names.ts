@@ -5,13 +5,15 @@ export const RouteNames = {
   settings: '/settings',
   home: '/home',
   register: '/register',
-  ambulance: '/ambulance',
-  vsl: '/vsl',
   preview: '/preview',
   recents: '/recents',
 } as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+/**
+ * A screen's route: one of the names above, or a calculator form's, which the vehicle table
+ * gives ("/" and the form's name).
+ */
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames] | `/${string}`;
 
 /** The route the application always opens first, whatever was open when it was last closed. */
 export const INITIAL_ROUTE: RouteName = RouteNames.splash;

@@ -2,56 +2,42 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json
 import { formatUtcIsoDateTime, parseIsoDateTime } from '../../core/utils/date-utils';
 import { RecentEstimate } from '../../domain/entities/recent-estimate';
 import {
+  TRANSPORT_MEDICAL_FIELDS,
   TRANSPORT_MEDICAL_FIELD_NAMES,
   TransportMedical,
+  type TransportMedicalFieldEntry,
   type TransportMedicalFields,
 } from '../../domain/entities/transport-medical';
+import { VEHICLES, vehicleOf } from '../../domain/entities/vehicle';
 
 /** The version of the stored form this code writes and reads; any other reads as nothing. */
 export const RECENT_ESTIMATES_VERSION = 1;
-
-type FieldKind = 'choice' | 'count' | 'share' | 'amount' | 'flag' | 'zone';
-
-/** How each request field is stored and what a stored value must be. */
-const FIELD_KINDS: Readonly<Record<keyof TransportMedicalFields, FieldKind>> = {
-  transportType: 'choice',
-  geographicZone: 'zone',
-  timeCategory: 'choice',
-  pricingType: 'choice',
-  kilometers: 'count',
-  tollFees: 'amount',
-  additionalFees: 'amount',
-  mandatoryInsurancePct: 'share',
-  complementaryInsurancePct: 'share',
-  hasAirportSupplement: 'flag',
-  hasEmergencyServiceSupplement: 'flag',
-  hasPrematureSupplement: 'flag',
-  hasEmergencyCallCenterDuty: 'flag',
-  isRoundTrip: 'flag',
-  hasGeolocSupplement: 'flag',
-  hasReducedMobilitySupplement: 'flag',
-  passengerCount: 'count',
-};
-
-/** The choices each choice field may hold: a vehicle, a period, a flat-rate kind. */
-const CHOICES: Readonly<Record<string, readonly number[]>> = {
-  transportType: [1, 2],
-  timeCategory: [1, 2, 3],
-  pricingType: [1, 2, 3],
-};
 
 function fail(what: string): never {
   throw new TypeError(`Recent estimate: ${what}`);
 }
 
-function readField(name: keyof TransportMedicalFields, value: JsonValue | undefined): unknown {
-  const kind = FIELD_KINDS[name];
+/**
+ * One stored value, checked against its field's kind and choices. Of a field missing from the
+ * entry, only a yes-or-no one is read, as no: a flag added to the request leaves older entries
+ * readable.
+ */
+function readField(
+  [name, kind, , choices]: TransportMedicalFieldEntry,
+  value: JsonValue | undefined,
+): unknown {
   switch (kind) {
+    case 'vehicle': {
+      const vehicle = VEHICLES.find((each) => each.storedValue === value);
+      if (!vehicle) fail(`"${name}" is not a vehicle of the table`);
+      return vehicle.transportType;
+    }
     case 'zone':
       if (value === null) return undefined;
       if (typeof value !== 'string') fail(`"${name}" is not a zone`);
       return value;
     case 'flag':
+      if (value === undefined) return false;
       if (typeof value !== 'boolean') fail(`"${name}" is not a boolean`);
       return value;
     case 'amount':
@@ -60,7 +46,7 @@ function readField(name: keyof TransportMedicalFields, value: JsonValue | undefi
       }
       return value;
     case 'choice':
-      if (typeof value !== 'number' || !(CHOICES[name] ?? []).includes(value)) {
+      if (typeof value !== 'number' || !(choices ?? []).includes(value)) {
         fail(`"${name}" is not one of its choices`);
       }
       return value;
@@ -74,10 +60,11 @@ function readField(name: keyof TransportMedicalFields, value: JsonValue | undefi
   }
 }
 
+/** Reads the request's fields of the table; any other key of the stored request is ignored. */
 function requestFromJson(json: JsonValue | undefined): TransportMedical {
   if (!isJsonMap(json)) fail('the request is not an object');
   const fields: Record<string, unknown> = {};
-  for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) fields[name] = readField(name, json[name]);
+  for (const entry of TRANSPORT_MEDICAL_FIELDS) fields[entry[0]] = readField(entry, json[entry[0]]);
   // Every field of the list was read just above and checked against its kind.
   return new TransportMedical(fields as unknown as TransportMedicalFields);
 }
@@ -85,6 +72,9 @@ function requestFromJson(json: JsonValue | undefined): TransportMedical {
 function requestToJson(request: TransportMedical): JsonMap {
   const json: JsonMap = {};
   for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) json[name] = request[name] ?? null;
+  const vehicle = vehicleOf(request.transportType);
+  // A request of a vehicle the table lacks is written as it is; reading it back skips it.
+  if (vehicle) json.transportType = vehicle.storedValue;
   return json;
 }
 

@@ -189,6 +189,17 @@ describe('RecentEstimatesRepositoryImpl', () => {
     expect((await read()).map((each) => each.request.kilometers)).toEqual([20]);
   });
 
+  it('reads a missing yes-or-no field as no, and passes over a field it does not know', async () => {
+    const { read } = makeRepository({
+      [KEY]: stored([entry({ isRoundTrip: undefined, hasTaxiMeter: true, NombrePersonnes: 3 })]),
+    });
+    const [only, ...rest] = await read();
+    expect(rest).toEqual([]);
+    expect(only?.request.isRoundTrip).toBe(false);
+    expect(only?.request.passengerCount).toBe(0);
+    expect(only?.request).not.toHaveProperty('hasTaxiMeter');
+  });
+
   it.each<[string, string | boolean]>([
     ['text that is not JSON', '{"version":1,'],
     ['a JSON list', '[]'],

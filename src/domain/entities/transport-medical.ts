@@ -1,58 +1,70 @@
 import { sameClass } from '../../core/utils/equality';
 
 /**
- * How each field of a request is typed and sent: `whole` a whole number, `amount` euros (sent
- * with a decimal point), `flag` a boolean, `zone` a tariff zone letter that may be absent.
+ * What each field of a request holds, which fixes its type, how it is sent and how a stored
+ * value is checked: `vehicle` a line of the vehicle table, `choice` one of a few numbers, `count`
+ * a whole number from 0, `share` a whole per cent, `amount` euros, `flag` a yes or no, `zone` a
+ * tariff zone letter that may be absent.
  */
-export type TransportMedicalFieldKind = 'whole' | 'amount' | 'flag' | 'zone';
+export type TransportMedicalFieldKind =
+  'vehicle' | 'choice' | 'count' | 'share' | 'amount' | 'flag' | 'zone';
 
 interface KindValue {
-  whole: number;
+  vehicle: number;
+  choice: number;
+  count: number;
+  share: number;
   amount: number;
   flag: boolean;
   zone: string | undefined;
 }
 
 /**
- * The seventeen fields in their fixed order (of equality and of the request body), each with its
- * key in the body, its kind and its value in the request a form starts from.
+ * The seventeen fields in their fixed order (of equality, of the request body and of the stored
+ * form), each with its kind, its value in the request a form starts from and, for a choice, the
+ * values it may take. The data layer gives each its key on the wire.
  */
 export const TRANSPORT_MEDICAL_FIELDS = [
-  // 1 ambulance, 2 VSL.
-  ['transportType', 'IdActivite', 'whole', 1],
+  // The vehicle's `transportType`: 1 ambulance, 2 VSL.
+  ['transportType', 'vehicle', 1],
   // "A" to "D"; absent until the settings give one.
-  ['geographicZone', 'ZoneVSL', 'zone', undefined],
+  ['geographicZone', 'zone', undefined],
   // 1 day, 2 night, 3 public holiday.
-  ['timeCategory', 'TypeTrip', 'whole', 1],
+  ['timeCategory', 'choice', 1, [1, 2, 3]],
   // 1 "Départ.", 2 "Agglo.", 3 "Prise Ch.".
-  ['pricingType', 'TypeForfait', 'whole', 1],
-  ['kilometers', 'Kms', 'whole', 0],
-  ['tollFees', 'MontantPeages', 'amount', 0],
-  ['additionalFees', 'MontantSupplements', 'amount', 0],
-  // Whole per cents.
-  ['mandatoryInsurancePct', 'PartRO', 'whole', 0],
-  ['complementaryInsurancePct', 'PartRC', 'whole', 0],
-  ['hasAirportSupplement', 'SuppAeroport', 'flag', false],
-  ['hasEmergencyServiceSupplement', 'SuppSMUR', 'flag', false],
-  ['hasPrematureSupplement', 'SuppPremature', 'flag', false],
-  ['hasEmergencyCallCenterDuty', 'SuppGarde15', 'flag', false],
-  ['isRoundTrip', 'AllerRetour', 'flag', false],
-  ['hasGeolocSupplement', 'isGeoloc', 'flag', false],
-  ['hasReducedMobilitySupplement', 'isTpmr', 'flag', false],
-  ['passengerCount', 'NombrePersonnes', 'whole', 0],
-] as const satisfies readonly (readonly [
-  string,
-  string,
-  TransportMedicalFieldKind,
-  KindValue[TransportMedicalFieldKind],
-])[];
+  ['pricingType', 'choice', 1, [1, 2, 3]],
+  ['kilometers', 'count', 0],
+  ['tollFees', 'amount', 0],
+  ['additionalFees', 'amount', 0],
+  ['mandatoryInsurancePct', 'share', 0],
+  ['complementaryInsurancePct', 'share', 0],
+  ['hasAirportSupplement', 'flag', false],
+  ['hasEmergencyServiceSupplement', 'flag', false],
+  ['hasPrematureSupplement', 'flag', false],
+  ['hasEmergencyCallCenterDuty', 'flag', false],
+  ['isRoundTrip', 'flag', false],
+  ['hasGeolocSupplement', 'flag', false],
+  ['hasReducedMobilitySupplement', 'flag', false],
+  ['passengerCount', 'count', 0],
+] as const satisfies readonly (
+  | readonly [string, TransportMedicalFieldKind, KindValue[TransportMedicalFieldKind]]
+  | readonly [string, 'choice', number, readonly number[]]
+)[];
 
 type FieldEntry = (typeof TRANSPORT_MEDICAL_FIELDS)[number];
+
+/** One line of the field table: name, kind, initial value and, for a choice, its values. */
+export type TransportMedicalFieldEntry = readonly [
+  name: TransportMedicalFieldName,
+  kind: TransportMedicalFieldKind,
+  initial: KindValue[TransportMedicalFieldKind],
+  choices?: readonly number[],
+];
 export type TransportMedicalFieldName = FieldEntry[0];
 
 /** The seventeen values of a transport request. */
 export type TransportMedicalFields = {
-  readonly [E in FieldEntry as E[0]]: KindValue[E[2]];
+  readonly [E in FieldEntry as E[0]]: KindValue[E[1]];
 };
 
 /** The order of equality (and of the wire form). */
@@ -77,7 +89,7 @@ export function mergeChanges(
 
 // The table's own initial values, each of its field's kind: hence the one assertion.
 const INITIAL_FIELDS = Object.fromEntries(
-  TRANSPORT_MEDICAL_FIELDS.map(([name, , , initial]) => [name, initial]),
+  TRANSPORT_MEDICAL_FIELDS.map(([name, , initial]) => [name, initial]),
 ) as unknown as TransportMedicalFields;
 
 /**

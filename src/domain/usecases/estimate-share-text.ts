@@ -1,6 +1,7 @@
 import type { Estimation } from '../entities/estimation';
-import { insurerAmounts } from '../entities/insurer-amounts';
 import type { TransportMedical } from '../entities/transport-medical';
+import { vehicleOf } from '../entities/vehicle';
+import { type EstimateRow, presentEstimate } from './estimate-rows';
 
 /** Who signs a shared estimate: the maker, never the user. */
 export interface EstimateMaker {
@@ -26,7 +27,6 @@ export const ESTIMATE_DISCLAIMER = 'Estimation indicative, hors facturation.';
 /** Keeps a figure and its unit on one line, as French typography wants. */
 const NBSP = '\u00a0';
 
-const VEHICLES: Readonly<Record<number, string>> = { 1: 'Ambulance', 2: 'VSL' };
 const PERIODS: Readonly<Record<number, string>> = { 1: 'Jour', 2: 'Nuit', 3: 'Férié' };
 const FLAT_RATES: Readonly<Record<number, string>> = {
   1: 'Départemental',
@@ -99,7 +99,7 @@ function supplements(request: TransportMedical): string[] {
 function requestLines(request: TransportMedical, pricedAt: Date): string[] {
   const ticked = supplements(request);
   return [
-    `Véhicule : ${VEHICLES[request.transportType] ?? String(request.transportType)}`,
+    `Véhicule : ${vehicleOf(request.transportType)?.shareName ?? String(request.transportType)}`,
     `Date : ${frenchDateTime(pricedAt)}`,
     ...(request.geographicZone === undefined ? [] : [`Zone : ${request.geographicZone}`]),
     `Période : ${PERIODS[request.timeCategory] ?? String(request.timeCategory)}`,
@@ -114,53 +114,19 @@ function requestLines(request: TransportMedical, pricedAt: Date): string[] {
   ];
 }
 
-/** The estimate's lines in the order the preview shows them. */
-function detailLines(estimate: Estimation): string[] {
-  const km = `${NBSP}km`;
-  const abatement =
-    estimate.pCAbattement === undefined || estimate.pCAbattement.trim() === ''
-      ? 'Abattement simultané'
-      : `Abattement simultané (${rateText(estimate.pCAbattement)})`;
-  return [
-    ...amountLine('Forfait', estimate.montantTotalForfait),
-    ...amountLine('Majoration de nuit du forfait', estimate.montantTotalMajoNuitForfait),
-    ...amountLine('Majoration férié du forfait', estimate.montantTotalMajoDimancheFerieForfait),
-    ...amountLine(
-      counted('Kilomètres', estimate.nombreKmsNormaux, km),
-      estimate.montantTotalTarifKmsNormal,
-    ),
-    ...amountLine(
-      counted('Majoration de nuit des kilomètres', estimate.quantiteMajoNuitKMSNormal, km),
-      estimate.montantTotalMajoNuitKmsNormal,
-    ),
-    ...amountLine(
-      counted('Majoration férié des kilomètres', estimate.quantiteMajoDimFerieKMSNormal, km),
-      estimate.montantTotalMajoDimFerieKMSNormal,
-    ),
-    ...amountLine('Trajet court de jour', estimate.montantMajoAvenant6Normal),
-    ...amountLine('Trajet court de nuit', estimate.montantMajoAvenant6Nuit),
-    ...amountLine('Trajet court férié', estimate.montantMajoAvenant6Ferie),
-    ...amountLine('Suppléments', estimate.montantTotalSupplement),
-    ...amountLine('Suppléments libres', estimate.montantSupplementsLibres),
-    // Taken off the total: written with its minus sign, as the preview shows it.
-    ...amountLine(
-      abatement,
-      estimate.montantAbattement === undefined ? undefined : -Math.abs(estimate.montantAbattement),
-    ),
-    ...amountLine('Péages', estimate.montantPeages),
-    ...amountLine('Base de remboursement', estimate.montantBaseDeRemboursement),
-  ];
+/** The line of one row: "Kilomètres (9 km) : 19,71 €", or nothing for a zero or absent amount. */
+function rowLine(row: EstimateRow): string[] {
+  let label = row.caption;
+  // Only a quantity with its unit says something to the reader of the text.
+  if (row.unit !== undefined) label = counted(label, row.quantity, `${NBSP}${row.unit}`);
+  if (row.key === 'abattement' && row.rate !== undefined && row.rate.trim() !== '') {
+    label = `${label} (${rateText(row.rate)})`;
+  }
+  if (row.percent !== undefined) label = `${label} (${frenchPercent(row.percent)})`;
+  return amountLine(label, row.amount);
 }
 
-function totalLines(estimate: Estimation, request: TransportMedical): string[] {
-  const { mandatory, complementary } = insurerAmounts(estimate, request);
-  return [
-    // The total is said even when nothing is due, so that the text always answers the question.
-    `Total : ${frenchAmount(estimate.montantTotal) ?? `0,00${NBSP}€`}`,
-    ...amountLine(`Part RO (${frenchPercent(request.mandatoryInsurancePct)})`, mandatory),
-    ...amountLine(`Part RC (${frenchPercent(request.complementaryInsurancePct)})`, complementary),
-  ];
-}
+const isShare = (row: EstimateRow): boolean => row.percent !== undefined;
 
 /**
  * The plain French text of an estimate, for a patient or a colleague: the transport, the lines
@@ -173,14 +139,17 @@ export function estimateShareText({
   pricedAt,
   maker,
 }: EstimateShareInput): string {
-  const details = detailLines(estimate);
+  const presented = presentEstimate(estimate, request);
+  const details = presented.rows.filter((row) => !isShare(row)).flatMap(rowLine);
   const signature = maker.website === '' ? maker.name : `${maker.name} – ${maker.website}`;
   return [
     ESTIMATE_SHARE_TITLE,
     ...requestLines(request, pricedAt),
     '',
     ...(details.length === 0 ? [] : [...details, '']),
-    ...totalLines(estimate, request),
+    // The total is said even when nothing is due, so that the text always answers the question.
+    `Total : ${frenchAmount(presented.total) ?? `0,00${NBSP}€`}`,
+    ...presented.rows.filter(isShare).flatMap(rowLine),
     '',
     ESTIMATE_DISCLAIMER,
     signature,

@@ -67,6 +67,10 @@ export class HomeController extends Controller {
     if (banner && !this.visitIsOver()) void this.bannerDisplay.setBannerVisible(banner, visible);
   }
 
+  /**
+   * Fetched and kept (with its local copy refreshed) on every visit, though no screen shows it:
+   * the home screen's start asks for it all the same.
+   */
   async _loadUserInfo(): Promise<void> {
     this.isLoading.value = true;
     const result = await this.getUserInfoUseCase.call(new NoParams());

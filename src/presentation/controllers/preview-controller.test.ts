@@ -14,6 +14,7 @@ import { RecentEstimate } from '../../domain/entities/recent-estimate';
 import { RecentEstimatesRepository } from '../../domain/repositories/recent-estimates-repository';
 import { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
 import { CacheFailure } from '../../core/error/failures';
+import { presentEstimate } from '../../domain/usecases/estimate-rows';
 import { PreviewController } from './preview-controller';
 
 /** Answers each calculation when the test says so, and keeps the requests it was asked. */
@@ -108,15 +109,6 @@ async function startWith(result: Result<Estimation>, request: TransportMedical =
   return made;
 }
 
-/** The raw text of every holder, by name. */
-function texts(controller: PreviewController): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(controller)
-      .filter(([name]) => name.endsWith('Ctrl'))
-      .map(([name, holder]) => [name, (holder as { text: string }).text]),
-  );
-}
-
 describe('PreviewController', () => {
   it('prices the request of its route once, as it starts, and logs it', async () => {
     const { controller, repository } = makeController();
@@ -138,124 +130,11 @@ describe('PreviewController', () => {
     expect(repository.requests).toHaveLength(1);
   });
 
-  it('fills each holder with the raw text of its value', async () => {
-    const { controller, notify } = await startWith(
-      Result.success(
-        estimate({
-          montantTotalForfait: 0,
-          montantTotalMajoNuitForfait: 38.48,
-          nombreKmsNormaux: 25,
-          montantTotalTarifKmsNormal: 12,
-          quantiteMajoNuitKMSNormal: 0,
-          montantTotalMajoNuitKmsNormal: 12.5,
-          quantiteMajoAvenant6Nuit: 1,
-          montantMajoAvenant6Nuit: 4,
-          montantTotalSupplement: 25.5,
-          pCAbattement: '12.5',
-          montantPeages: 7.1,
-          montantBaseDeRemboursement: 100,
-          montantRO: 55,
-          montantRC: 45,
-          montantTotal: 132.3,
-        }),
-      ),
-    );
-    expect(texts(controller)).toEqual({
-      montantTotalCtrl: '132.3',
-      montantTotalForfaitCtrl: '0.0',
-      montantTotalMajoNuitForfaitCtrl: '38.48',
-      montantTotalMajoDimancheFerieForfaitCtrl: '',
-      nombreKmsNormauxCtrl: '25',
-      montantTotalTarifKmsNormalCtrl: '12.0',
-      quantiteMajoNuitKMSNormalCtrl: '0',
-      montantTotalMajoNuitKmsNormalCtrl: '12.5',
-      quantiteMajoDimFerieKMSNormalCtrl: '',
-      montantTotalMajoDimFerieKMSNormalCtrl: '',
-      quantiteMajoAvenant6NormalCtrl: '',
-      montantMajoAvenant6NormalCtrl: '',
-      quantiteMajoAvenant6NuitCtrl: '1',
-      montantMajoAvenant6NuitCtrl: '4.0',
-      quantiteMajoAvenant6FerieCtrl: '',
-      montantMajoAvenant6FerieCtrl: '',
-      montantTotalSupplementCtrl: '25.5',
-      // Absent, this one alone still receives a blank.
-      montantSupplementsLibresCtrl: ' ',
-      pCAbattementCtrl: '12.5',
-      montantAbattementCtrl: '',
-      montantPeagesCtrl: '7.1',
-      montantBaseDeRemboursementCtrl: '100.0',
-      montantROCtrl: '55.00',
-      montantRCCtrl: '45.00',
-    });
+  it('presents the estimate that came in, with the request of its route', async () => {
+    const answer = estimate({ montantTotal: 132.3, montantBaseDeRemboursement: 100 });
+    const { controller, notify } = await startWith(Result.success(answer));
+    expect(controller.presentation.value).toEqual(presentEstimate(answer, REQUEST));
     expect(notify).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['base 100.0, Part RO 55', [100, 55, 45], 55, 45, '55.00', '45.00'],
-    ['base 80.0, Part RO 65', [80, 52, 28], 65, 35, '52.00', '28.00'],
-    // The complementary share of the request plays no part: the rest of the base is its amount.
-    ['base 80.0, shares 65 and 10', [80, 52, 28], 65, 10, '52.00', '28.00'],
-    ['base 75.01, Part RO 55 (rounded)', [75.01, 41.26, 33.75], 55, 45, '41.26', '33.75'],
-    ['base 80.0, Part RO 0', [80, 0, 80], 0, 100, '0.00', '80.00'],
-    ['no base: the amounts of the answer', [undefined, 10.5, 4.5], 55, 45, '10.50', '4.50'],
-    // "Garde centre 15" is paid in full by the mandatory insurance: the split of the base would
-    // ask the complementary one for an amount it is never asked for.
-    ['the service says otherwise', [173.2, 173.2, 0], 55, 45, '173.20', '0.00'],
-  ] as const)(
-    'splits the insurance shares: %s',
-    async (_case, [base, serviceRO, serviceRC], ro, rc, expectedRO, expectedRC) => {
-      const request = REQUEST.copyWith({
-        mandatoryInsurancePct: ro,
-        complementaryInsurancePct: rc,
-      });
-      const { controller } = await startWith(
-        Result.success(
-          estimate({
-            montantBaseDeRemboursement: base,
-            montantRO: serviceRO,
-            montantRC: serviceRC,
-          }),
-        ),
-        request,
-      );
-      expect([controller.montantROCtrl.text, controller.montantRCCtrl.text]).toEqual([
-        expectedRO,
-        expectedRC,
-      ]);
-    },
-  );
-
-  it.each([
-    [19.36, '-19.36'],
-    [-19.36, '-19.36'],
-    [0, '0.0'],
-  ])('shows a reduction of %s as one taken off: %s', async (amount, expected) => {
-    const { controller } = await startWith(
-      Result.success(estimate({ montantAbattement: amount, pCAbattement: '25 %' })),
-    );
-    expect(controller.montantAbattementCtrl.text).toBe(expected);
-  });
-
-  it.each([
-    ['nothing asked', {}, [-1, -1, -1]],
-    [
-      'one of each',
-      { quantiteSuppAeroport: 1, quantiteSuppPrema: 1, quantiteSuppSMUR: 1 },
-      [0, 1, 2],
-    ],
-    [
-      'Préma alone',
-      { quantiteSuppAeroport: 0, quantiteSuppPrema: 1, quantiteSuppSMUR: 0 },
-      [-1, 1, -1],
-    ],
-    // A round trip bills a supplement twice: still a checked box, with its count.
-    ['two SMUR', { quantiteSuppSMUR: 2, quantiteSuppAeroport: 0 }, [-1, -1, 2], [0, 0, 2]],
-  ])('places the supplement boxes: %s', async (_case, fields, positions, counts?) => {
-    const { controller } = await startWith(Result.success(estimate(fields)));
-    expect([controller.suppAeroport, controller.suppPremature, controller.suppSMUR]).toEqual(
-      positions,
-    );
-    if (counts) expect(controller.supplementCounts.value).toEqual(counts);
   });
 
   it('after a failure, "retry" prices the request again and fills the sheet', async () => {
@@ -274,7 +153,7 @@ describe('PreviewController', () => {
     await retried;
     expect(repository.requests).toEqual([REQUEST, REQUEST]);
     expect(controller.hasFailed.value).toBe(false);
-    expect(controller.montantTotalCtrl.text).toBe('88.5');
+    expect(controller.presentation.value?.total).toBe(88.5);
   });
 
   it('on a failure, stops waiting, says so and leaves every value empty', async () => {
@@ -285,10 +164,7 @@ describe('PreviewController', () => {
     expect(notify.mock.calls).toEqual([
       ['Erreur', 'Une erreur est survenue lors du calcul', controller.visit],
     ]);
-    expect(new Set(Object.values(texts(controller)))).toEqual(new Set(['']));
-    expect([controller.suppAeroport, controller.suppPremature, controller.suppSMUR]).toEqual([
-      -1, -1, -1,
-    ]);
+    expect(controller.presentation.value).toBeUndefined();
     expect(controller.request).toBe(REQUEST);
   });
 
@@ -330,7 +206,7 @@ describe('PreviewController', () => {
     repository.answer(Result.failure(new ServerFailure('Délai dépassé')));
     await started;
     expect(notify).not.toHaveBeenCalled();
-    expect(controller.montantTotalForfaitCtrl.isDisposed).toBe(true);
+    expect(controller.presentation.value).toBeUndefined();
   });
 
   describe('sharing', () => {

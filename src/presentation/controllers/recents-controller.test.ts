@@ -258,6 +258,7 @@ describe('RecentsController', () => {
     const { controller } = await makeController();
     expect(controller.textsOf(TODAY_ENTRY)).toEqual({
       vehicle: 'Ambulance',
+      picture: 'ambulance.png',
       date: "aujourd'hui 14:05",
       kilometers: '45 km',
       period: 'Nuit',
@@ -266,6 +267,7 @@ describe('RecentsController', () => {
     });
     expect(controller.textsOf(OLDER_ENTRY)).toMatchObject({
       vehicle: 'VSL',
+      picture: 'vsl.png',
       date: '02/06/2026',
       kilometers: '3 km',
       period: 'Jour',

@@ -1,5 +1,4 @@
 import { type AppNavigation, appNavigation } from '../../core/routes/app-navigation';
-import { RouteNames } from '../../core/routes/route-names';
 import { Controller } from '../../core/state/controller';
 import { type Notify, showNotice } from '../../core/state/notices';
 import { Observable } from '../../core/state/observable';
@@ -7,6 +6,7 @@ import { NoParams } from '../../core/usecases/usecase';
 import { localDaysBefore } from '../../core/utils/date-utils';
 import { debugLog } from '../../core/utils/debug-log';
 import type { RecentEstimate } from '../../domain/entities/recent-estimate';
+import { vehicleOf } from '../../domain/entities/vehicle';
 import type { ClearRecentEstimatesUseCase } from '../../domain/usecases/recents/clear-recent-estimates-use-case';
 import type { GetRecentEstimatesUseCase } from '../../domain/usecases/recents/get-recent-estimates-use-case';
 import { RecentEstimateParams } from '../../domain/usecases/recents/recent-estimate-params';
@@ -40,6 +40,8 @@ export interface RecentsUseCases {
 /** What one entry of the list shows. */
 export interface RecentEstimateTexts {
   readonly vehicle: string;
+  /** The vehicle's picture's file name. */
+  readonly picture: string;
   /** "aujourd'hui 14:05", "hier", then the date ("12/06/2026"). */
   readonly date: string;
   readonly kilometers: string;
@@ -131,8 +133,9 @@ export class RecentsController extends Controller {
 
   /** The entry's form, filled with its request, priced anew on the zone stored now. */
   open(estimate: RecentEstimate): void {
-    const route = estimate.request.transportType === 2 ? RouteNames.vsl : RouteNames.ambulance;
-    this.navigation.openAnew(route, estimate.request);
+    // The stored list holds only requests of vehicles in the table.
+    const vehicle = vehicleOf(estimate.request.transportType);
+    if (vehicle) this.navigation.openAnew(vehicle.route, estimate.request);
   }
 
   /**
@@ -250,8 +253,10 @@ export class RecentsController extends Controller {
   /** What the entry shows, its date said from today. */
   textsOf(estimate: RecentEstimate): RecentEstimateTexts {
     const request = estimate.request;
+    const vehicle = vehicleOf(request.transportType);
     return {
-      vehicle: request.transportType === 2 ? 'VSL' : 'Ambulance',
+      vehicle: vehicle?.name ?? '',
+      picture: vehicle?.picture ?? '',
       date: recentDateText(estimate.pricedAt, this.clock()),
       kilometers: `${String(request.kilometers)} km`,
       period: timeCategoryLabel(request),

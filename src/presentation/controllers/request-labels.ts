@@ -1,7 +1,17 @@
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 
-/** The forms' captions of the trip's period, by `timeCategory`. */
-const TIME_CATEGORY_LABELS: Readonly<Record<number, string>> = { 1: 'Jour', 2: 'Nuit', 3: 'Férié' };
+/** A period a form offers: its caption and the `timeCategory` it sets. */
+export interface PeriodOption {
+  readonly label: string;
+  readonly timeCategory: number;
+}
+
+/** The periods of a trip, each caption written once. */
+export const PERIOD_OPTIONS = {
+  day: { label: 'Jour', timeCategory: 1 },
+  night: { label: 'Nuit', timeCategory: 2 },
+  holiday: { label: 'Férié', timeCategory: 3 },
+} as const satisfies Record<string, PeriodOption>;
 
 /** A flat-rate kind a form offers: its caption and the `pricingType` it sets. */
 export interface PricingOption {
@@ -45,10 +55,14 @@ export const FORM_OPTIONS = {
 
 const OPTIONS_IN_ORDER: readonly FormOption[] = Object.values(FORM_OPTIONS);
 const PRICING_IN_ORDER: readonly PricingOption[] = Object.values(PRICING_OPTIONS);
+const PERIODS_IN_ORDER: readonly PeriodOption[] = Object.values(PERIOD_OPTIONS);
 
 /** The caption of the request's period: "Jour", "Nuit" or "Férié". */
 export function timeCategoryLabel(request: TransportMedical): string {
-  return TIME_CATEGORY_LABELS[request.timeCategory] ?? 'Jour';
+  return (
+    PERIODS_IN_ORDER.find((period) => period.timeCategory === request.timeCategory)?.label ??
+    PERIOD_OPTIONS.day.label
+  );
 }
 
 /** The caption of the request's flat-rate kind. */

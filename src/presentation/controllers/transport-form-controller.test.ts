@@ -5,7 +5,6 @@ import { notices } from '../../core/state/notices';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
 import { RETRY_DELAYS_MS } from './transport-form-controller';
-import { VslController } from './vsl-controller';
 import {
   cacheFailure,
   estimateOf,
@@ -35,7 +34,6 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
 
     await calculations.answerAll(125.5);
     expect(controller.totalText.text).toBe('125.50');
-    expect(controller.estimate.value.montantTotal).toBe(125.5);
   });
 
   it('starts from a given request: its fields and shares, on the zone stored now, priced anew', async () => {
@@ -63,7 +61,9 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     expect(controller.additionalFeesText.text).toBe('7');
     expect(controller.mandatoryShareText.text).toBe('70%');
     expect(controller.complementaryShareText.text).toBe('30%');
-    if (controller instanceof VslController) expect(controller.passengerCountText.text).toBe('2');
+    expect(controller.countTexts.get('passengerCount')?.text).toBe(
+      controller.description.rows.some((row) => row.kind === 'count') ? '2' : undefined,
+    );
     // Nothing was priced on the zone the request had when it was kept.
     expect(services.calculations.calls.map((call) => call.request.geographicZone)).not.toContain(
       'A',
@@ -200,7 +200,6 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     await older.answer(Result.success(estimateOf(60)));
 
     expect(controller.totalText.text).toBe('90.00');
-    expect(controller.estimate.value.montantTotal).toBe(90);
   });
 
   it('takes the answer of an older request again equal to the current one', async () => {
@@ -235,7 +234,6 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     ]);
     expect(env.lines.filter((line) => line === form.calculationFailureLine)).toHaveLength(2);
     expect(controller.totalText.text).toBe('50.00');
-    expect(controller.estimate.value.montantTotal).toBe(50);
   });
 
   it('drops the answers that arrive after the form has been closed and releases its fields', async () => {

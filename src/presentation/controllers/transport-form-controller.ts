@@ -10,8 +10,9 @@ import { NoParams } from '../../core/usecases/usecase';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
 import { wholeNumberText } from '../../core/utils/inputformatters/whole-part-filter';
-import { Estimation } from '../../domain/entities/estimation';
+import type { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
+import type { Vehicle } from '../../domain/entities/vehicle';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
@@ -21,7 +22,7 @@ import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-
 import { TransportParams } from '../../domain/usecases/transport-params';
 import type { AdManager } from '../services/ad-manager';
 import { calculationFailureText, isRefusal } from '../../core/error/failure-text';
-import type { FormOption, PricingOption } from './request-labels';
+import type { FormOption, PeriodOption, PricingOption } from './request-labels';
 
 /** What both calculator forms are built from, besides their own extras. */
 export interface TransportFormUseCases {
@@ -67,52 +68,75 @@ export interface CountRow {
   readonly hint: string;
 }
 
-export type FormRow = OptionsRow | PricingRow | CountRow;
+/** The trip's fields a form may show: the distance, the tolls, the free supplements, a share. */
+export type TripField =
+  'kilometers' | 'tollFees' | 'additionalFees' | 'mandatoryShare' | 'complementaryShare';
+
+/** One of the trip's fields, drawn as every form draws it. */
+export interface TripRow {
+  readonly kind: 'trip';
+  readonly field: TripField;
+}
+
+export type FormRow = OptionsRow | PricingRow | CountRow | TripRow;
+
+/** The trip's five fields in the order the forms show them. */
+export const TRIP_ROWS: readonly TripRow[] = (
+  ['kilometers', 'tollFees', 'additionalFees', 'mandatoryShare', 'complementaryShare'] as const
+).map((field) => ({ kind: 'trip', field }));
 
 /**
- * What tells one calculator form from another; everything else (the trip's fields, the total,
- * the shares, the day's ad) is the same on every form.
+ * Everything that tells one calculator form from another; one controller and one page shell run
+ * every description.
  */
 export interface TransportFormDescription {
-  /** The title bar's text. */
+  /** The title bar's text, kept as given (with its leading space). */
   readonly title: string;
-  readonly transportType: number;
-  /** The rows between the period and the trip's fields, in the order they are shown. */
+  /** The vehicle it prices: its line in the vehicle table gives its route and its names. */
+  readonly vehicle: Vehicle;
+  /** The period choices, in their order; a label not offered sets the first one's period. */
+  readonly periods: readonly PeriodOption[];
+  /** The rows between the period and the total, top to bottom, the trip's fields included. */
   readonly rows: readonly FormRow[];
-  /**
-   * After an edit of one share: `otherShare` rewrites only the other field, so the edited one
-   * keeps what the user typed; `bothShares` rewrites both, the edited one only when its text
-   * differs, so that the cursor or selection the field's formatter placed stays.
-   */
+  /** After a share edit: `otherShare` rewrites the other field only; `bothShares` both (the edited one only when its text differs, so the formatter's cursor stays). */
   readonly shareRewrite: 'otherShare' | 'bothShares';
   readonly ad: {
-    /**
-     * How long "APERÇU" waits for an ad that is not ready yet, in seconds: the longest the
-     * preview is held back, so a slow ad network delays it by at most this much and never
-     * blocks it; past the wait the preview opens without the ad.
-     */
+    /** How long "APERÇU" waits for an ad not ready yet, in seconds; past it the preview opens without. */
     readonly waitSeconds: number;
     /** Whether the form fetches the day's ad as soon as it starts, when one is due. */
     readonly preloadOnStart: boolean;
-    /** Whether a failure of the ad step is logged and the preview still opened. */
+    /** Whether a failure of the ad step is logged and the preview still opened (else it is thrown). */
     readonly failureLogged: boolean;
   };
-  /**
-   * Whether the form checks the connection itself before each calculation; without it the
-   * chain fails offline, and the request is read at once, with no wait before.
-   */
+  /** Whether the form checks the connection before each calculation (and says when offline); without it the chain fails offline. */
   readonly checksConnectivity: boolean;
-  /**
-   * `recalculate`: each build of the form reads the zone again and prices again, beside the
-   * request's watch (two calculations per edit); it is the one that prices again when only the
-   * ad flag changed, so the total shown once the blur lifts is the current request's.
-   */
-  readonly rebuild: 'recalculate' | 'none';
-  /** The line that reports a failed calculation, followed by the failure's kind. */
-  readonly calculationFailureLabel: string;
+  /** A quirk kept: each edit is priced twice, by the request's watch and by each build of the form, which also reads the zone again and is what prices again when only the ad flag changed. */
+  readonly pricesTwicePerEdit: boolean;
+  /** A quirk kept: each form words its debug line for a failed calculation differently; the failure's kind follows. */
+  readonly calculationFailureLogLine: string;
+  /** A quirk kept: a debug line written before each period choice, the label following; none when absent. */
+  readonly periodChoiceLogLine?: string;
 }
 
-const TIME_CATEGORIES: Readonly<Record<string, number>> = { Jour: 1, Nuit: 2, Férié: 3 };
+/** A registry key for a form's controller: a class standing for it, as every key is. */
+export type FormControllerKey = abstract new (...args: never[]) => TransportFormController;
+
+const controllerKeys = new WeakMap<TransportFormDescription, FormControllerKey>();
+
+/** The key under which the controller of `description`'s form is registered: one per form. */
+export function formControllerKey(description: TransportFormDescription): FormControllerKey {
+  let key = controllerKeys.get(description);
+  if (key === undefined) {
+    abstract class FormController extends TransportFormController {}
+    // Named after its vehicle, so that the registry's messages say which form.
+    Object.defineProperty(FormController, 'name', {
+      value: `${description.vehicle.name}FormController`,
+    });
+    key = FormController;
+    controllerKeys.set(description, key);
+  }
+  return key;
+}
 
 /**
  * After a failure of the service (not a refusal of the request), the total out of date is
@@ -154,7 +178,6 @@ function zoneLetter(label: string): string {
  */
 export class TransportFormController extends Controller {
   readonly request: Observable<TransportMedical>;
-  readonly estimate = new Observable<Estimation>(Estimation.initial());
   /** While true the total is blurred: the day's ad comes before the preview. */
   readonly isAdRequired = new Observable(false);
   readonly kilometersText = new TextController();
@@ -188,7 +211,7 @@ export class TransportFormController extends Controller {
     private readonly startRequest?: TransportMedical,
   ) {
     super();
-    this.request = new Observable(TransportMedical.initial(description.transportType));
+    this.request = new Observable(TransportMedical.initial(description.vehicle.transportType));
     this.networkInfo = useCases.networkInfo;
     this.countTexts = new Map(
       description.rows.flatMap((row) =>
@@ -198,7 +221,7 @@ export class TransportFormController extends Controller {
   }
 
   private get transportType(): number {
-    return this.description.transportType;
+    return this.description.vehicle.transportType;
   }
 
   /**
@@ -371,7 +394,7 @@ export class TransportFormController extends Controller {
     const current = !this.disposed && sent.equals(this.request.value);
     result.fold(
       (failure) => {
-        debugLog(this.description.calculationFailureLabel + failure.toString());
+        debugLog(this.description.calculationFailureLogLine + failure.toString());
         if (!current) return;
         // The form's own retries are silent: the total already says it is out of date.
         if (origin === 'form')
@@ -382,7 +405,6 @@ export class TransportFormController extends Controller {
       (estimate) => {
         if (!current) return;
         this.retriesMade = 0;
-        this.estimate.value = estimate;
         this.totalText.text = estimate.montantTotal.toFixed(2);
         this.pricedRequest = sent;
       },
@@ -482,7 +504,10 @@ export class TransportFormController extends Controller {
   }
 
   updateTimeCategory(label: string): void {
-    this.storeRequest({ timeCategory: TIME_CATEGORIES[label] ?? 1 });
+    const { periods, periodChoiceLogLine } = this.description;
+    if (periodChoiceLogLine !== undefined) debugLog(periodChoiceLogLine + label);
+    const chosen = periods.find((period) => period.label === label) ?? periods[0];
+    if (chosen) this.storeRequest({ timeCategory: chosen.timeCategory });
   }
 
   updatePricingType(label: string): void {

@@ -22,10 +22,10 @@ import { FakeAdPlatform } from '../../platform/ads/fake';
 import { FakeBackAction } from '../../platform/back-action/fake';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
 import { AdManager, AdManagerImpl } from '../services/ad-manager';
-import { AmbulanceBinding } from './ambulance/ambulance-binding';
-import { AmbulancePage } from './ambulance/ambulance-page';
-import { VslBinding } from './vsl/vsl-binding';
-import { VslPage } from './vsl/vsl-page';
+import { AMBULANCE_FORM } from '../controllers/ambulance-form';
+import { VSL_FORM } from '../controllers/vsl-form';
+import { TransportFormBinding } from './transport-form-binding';
+import { formPageOf } from './transport-form-page';
 
 let log: ReturnType<typeof captureDebugLines>;
 
@@ -52,8 +52,11 @@ async function openForm(route: RouteName, { strict }: { strict: boolean }) {
   registry.registerInstance(AdManager, new AdManagerImpl(new FakeAdPlatform()), true);
   const routes: RouteTable = {
     '/home': { page: () => null },
-    '/ambulance': { page: AmbulancePage, binding: new AmbulanceBinding(registry) },
-    '/vsl': { page: VslPage, binding: new VslBinding(registry) },
+    '/ambulance': {
+      page: formPageOf(AMBULANCE_FORM),
+      binding: new TransportFormBinding(AMBULANCE_FORM, registry),
+    },
+    '/vsl': { page: formPageOf(VSL_FORM), binding: new TransportFormBinding(VSL_FORM, registry) },
   };
   const app = (
     <AppConfig environment={Environment.prod}>
@@ -89,7 +92,8 @@ async function drain(services: ReturnType<typeof makeFormServices>) {
 describe.each([
   { route: '/ambulance' as const, perEdit: { sent: 2, builds: 1 } },
   { route: '/vsl' as const, perEdit: { sent: 1, builds: 0 } },
-])('the page of $route', { timeout: 20_000 }, ({ route, perEdit }) => {
+])('the page of $route', ({ route, perEdit }) => {
+  // Two whole renders with typing: a loaded machine takes longer than the default bound.
   it('sends as many requests under StrictMode as without it, opening and editing', async () => {
     const user = userEvent.setup();
     const counts: { strict: boolean; opening: object; edit: object }[] = [];
@@ -109,5 +113,5 @@ describe.each([
     // One edit: the controller's watch, and on the ambulance page the rebuild of the form part.
     expect(plain?.edit).toEqual(perEdit);
     expect(strict?.edit).toEqual(perEdit);
-  });
+  }, 20_000);
 });

@@ -1,8 +1,5 @@
-import {
-  type ServiceKey,
-  type ServiceRegistry,
-  serviceRegistry,
-} from '../../core/di/service-registry';
+import { type ServiceRegistry, serviceRegistry } from '../../core/di/service-registry';
+import type { AppNavigation } from '../../core/routes/app-navigation';
 import { NetworkInfo } from '../../core/network/network-info';
 import { type RouteBinding, bindingRoute } from '../../core/routes/route-binding';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
@@ -12,23 +9,20 @@ import { CalculateTransportCost } from '../../domain/usecases/calculate-transpor
 import { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
-import type {
+import {
+  type TransportFormDescription,
   TransportFormController,
-  TransportFormDescription,
-  TransportFormUseCases,
+  formControllerKey,
 } from '../controllers/transport-form-controller';
 import { AdManager } from '../services/ad-manager';
 import { formStartRequest } from './form-start-request';
 import { registerTransportServices } from './transport-services-binding';
 
-/** Builds a form's controller from the use cases and the request its visit starts from. */
-export type FormControllerFactory<C extends TransportFormController> = (
-  useCases: TransportFormUseCases,
-  startRequest: TransportMedical | undefined,
-) => C;
-
-/** The calculation chain, when absent, and a calculator form's controller, as kept factories. */
-export class TransportFormBinding<C extends TransportFormController> implements RouteBinding {
+/**
+ * The calculation chain, when absent, and the controller of `description`'s form, as kept
+ * factories under the form's own key.
+ */
+export class TransportFormBinding implements RouteBinding {
   /**
    * What the visit being opened starts from: the kept factory is registered once, and reads it
    * when the page builds the controller, right after this binding has run.
@@ -36,20 +30,25 @@ export class TransportFormBinding<C extends TransportFormController> implements 
   private startRequest: TransportMedical | undefined;
 
   constructor(
-    private readonly key: ServiceKey<C>,
     private readonly description: TransportFormDescription,
-    private readonly build: FormControllerFactory<C>,
     private readonly registry: ServiceRegistry = serviceRegistry,
+    /** Where the form's preview opens; the application's navigation unless a test records it. */
+    private readonly navigation?: AppNavigation,
   ) {}
 
   registerServices(): void {
     const registry = this.registry;
-    this.startRequest = formStartRequest(bindingRoute().arguments, this.description.transportType);
+    const description = this.description;
+    this.startRequest = formStartRequest(
+      bindingRoute().arguments,
+      description.vehicle.transportType,
+    );
     registerTransportServices(registry);
     registry.registerFactory(
-      this.key,
+      formControllerKey(description),
       () =>
-        this.build(
+        new TransportFormController(
+          description,
           {
             calculateTransportCost: registry.resolve(CalculateTransportCost),
             networkInfo: registry.resolve(NetworkInfo),
@@ -60,6 +59,7 @@ export class TransportFormBinding<C extends TransportFormController> implements 
             shouldShowAdUseCase: registry.resolve(ShouldShowAdUseCase),
             adManager: registry.resolve(AdManager),
           },
+          this.navigation,
           this.startRequest,
         ),
       true,

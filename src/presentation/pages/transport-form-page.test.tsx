@@ -7,8 +7,6 @@ import { Environment } from '../../core/config/environment';
 import { ServiceRegistry } from '../../core/di/service-registry';
 import { NetworkInfo } from '../../core/network/network-info';
 import { appNavigation } from '../../core/routes/app-navigation';
-import { useController } from '../../core/routes/navigator-host';
-import type { RouteName } from '../../core/routes/route-names';
 import { NoticeQueue, notices as shownNotices } from '../../core/state/notices';
 import { captureDebugLines } from '../../core/utils/debug-log';
 import { TransportMedical } from '../../domain/entities/transport-medical';
@@ -20,20 +18,26 @@ import { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
 import { FakeAdPlatform } from '../../platform/ads/fake';
 import { FakeBackAction } from '../../platform/back-action/fake';
-import { FORM_OPTIONS, PRICING_OPTIONS } from '../controllers/request-labels';
-import {
-  type TransportFormDescription,
-  TransportFormController,
-} from '../controllers/transport-form-controller';
+import { FORM_OPTIONS, PERIOD_OPTIONS, PRICING_OPTIONS } from '../controllers/request-labels';
+import { TRIP_ROWS, type TransportFormDescription } from '../controllers/transport-form-controller';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
 import { AdManager, AdManagerImpl } from '../services/ad-manager';
 import { TransportFormBinding } from './transport-form-binding';
-import { TransportFormPage } from './transport-form-page';
+import { formPageOf } from './transport-form-page';
 
 /** A form that is not shipped: only its description, a page line and a binding line. */
 const TAXI_FORM: TransportFormDescription = {
   title: ' TAXI',
-  transportType: 3,
+  vehicle: {
+    transportType: 3,
+    storedValue: 3,
+    route: '/taxi',
+    name: 'Taxi',
+    shareName: 'Taxi',
+    picture: 'taxi.png',
+  },
+  // Day and night only, and no free supplements.
+  periods: [PERIOD_OPTIONS.day, PERIOD_OPTIONS.night],
   rows: [
     {
       kind: 'options',
@@ -46,14 +50,15 @@ const TAXI_FORM: TransportFormDescription = {
       caption: 'Forfait',
       options: [PRICING_OPTIONS.departmental, PRICING_OPTIONS.agglomeration],
     },
+    ...TRIP_ROWS.filter((row) => row.field !== 'additionalFees'),
   ],
   shareRewrite: 'otherShare',
   ad: { waitSeconds: 4, preloadOnStart: false, failureLogged: true },
   checksConnectivity: true,
-  rebuild: 'none',
-  calculationFailureLabel: 'Taxi: ',
+  pricesTwicePerEdit: false,
+  calculationFailureLogLine: 'Taxi: ',
 };
-const TAXI = '/taxi' as RouteName;
+const TAXI = TAXI_FORM.vehicle.route;
 
 let log: ReturnType<typeof captureDebugLines>;
 
@@ -77,14 +82,8 @@ async function openTaxi(startRequest?: TransportMedical) {
   registry.registerInstance(MarkAdSeenTodayUseCase, services.markAdSeenTodayUseCase, true);
   registry.registerInstance(ShouldShowAdUseCase, services.shouldShowAdUseCase, true);
   registry.registerInstance(AdManager, new AdManagerImpl(new FakeAdPlatform()), true);
-  const binding = new TransportFormBinding(
-    TransportFormController,
-    TAXI_FORM,
-    (useCases, start) =>
-      new TransportFormController(TAXI_FORM, useCases, services.navigation, start),
-    registry,
-  );
-  const TaxiPage = () => <TransportFormPage controller={useController(TransportFormController)} />;
+  const binding = new TransportFormBinding(TAXI_FORM, registry, services.navigation);
+  const TaxiPage = formPageOf(TAXI_FORM);
   render(
     <AppConfig environment={Environment.prod}>
       <AppEntry
@@ -123,8 +122,15 @@ describe('a third form made of a description alone', { timeout: 20_000 }, () => 
     const rows = [...document.querySelectorAll('.calc-enter')].map((row) =>
       Number.parseInt((row as HTMLElement).style.getPropertyValue('--enter-delay')),
     );
-    // The period, three rows of its own, five trip fields, the total, then the button.
-    expect(rows).toEqual(Array.from({ length: 11 }, (_, order) => 100 + 50 * order));
+    // The period, three rows of its own, four trip fields, the total, then the button.
+    expect(rows).toEqual(Array.from({ length: 10 }, (_, order) => 100 + 50 * order));
+    const period = screen.getByRole('radiogroup', { name: 'Période' });
+    expect([...period.querySelectorAll('[role="radio"]')].map((r) => r.textContent)).toEqual([
+      'Jour',
+      'Nuit',
+    ]);
+    expect(screen.queryByRole('textbox', { name: 'Suppléments' })).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Part RC' })).toBeInTheDocument();
     expect(delayOf(screen.getByRole('textbox', { name: 'Nbre de pers.' }))).toBe('200ms');
   });
 

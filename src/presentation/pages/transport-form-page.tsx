@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useController } from '../../core/routes/navigator-host';
+import type { TextController } from '../../core/state/text-controller';
 import { useObservable } from '../../core/state/hooks';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { debugLog } from '../../core/utils/debug-log';
@@ -8,15 +17,20 @@ import {
   pricingLabel,
   timeCategoryLabel,
 } from '../controllers/request-labels';
-import type { FormRow, TransportFormController } from '../controllers/transport-form-controller';
+import {
+  type FormRow,
+  type TransportFormController,
+  type TransportFormDescription,
+  type TripField,
+  formControllerKey,
+} from '../controllers/transport-form-controller';
 import {
   CalculatorFormFrame,
   EntranceRow,
   FormFieldRow,
   FormTotal,
+  type FormFieldRowProps,
   TimeCategoryRow,
-  TRIP_FIELD_ROWS,
-  TripFields,
   useFormLayout,
 } from '../widgets/calculator-form-frame';
 import { CheckBoxWidget } from '../widgets/check-box-widget';
@@ -33,9 +47,8 @@ export function TransportFormPage({
   readonly controller: TransportFormController;
 }): ReactNode {
   const { description } = controller;
-  // The period first, then the form's own rows, the trip's fields and the total.
-  const tripOrder = 1 + description.rows.length;
-  const totalOrder = tripOrder + TRIP_FIELD_ROWS;
+  // The period first, then the form's rows and the total.
+  const totalOrder = 1 + description.rows.length;
   return (
     <CalculatorFormFrame
       title={description.title}
@@ -44,7 +57,7 @@ export function TransportFormPage({
         void controller.navigateToPreview();
       }}
     >
-      <TransportForm controller={controller} tripOrder={tripOrder} totalOrder={totalOrder} />
+      <TransportForm controller={controller} totalOrder={totalOrder} />
     </CalculatorFormFrame>
   );
 }
@@ -52,11 +65,9 @@ export function TransportFormPage({
 /** The reactive part, built again whenever the ad flag changes. */
 function TransportForm({
   controller,
-  tripOrder,
   totalOrder,
 }: {
   readonly controller: TransportFormController;
-  readonly tripOrder: number;
   readonly totalOrder: number;
 }): ReactNode {
   const isAdRequired = useObservable(controller.isAdRequired);
@@ -69,6 +80,7 @@ function TransportForm({
   return (
     <>
       <TimeCategoryRow
+        items={controller.description.periods.map((period) => period.label)}
         initialValue={timeCategoryLabel(start)}
         onChanged={(label) => {
           controller.updateTimeCategory(label);
@@ -84,7 +96,6 @@ function TransportForm({
           inputStyle={inputStyle}
         />
       ))}
-      <TripFields firstOrder={tripOrder} controller={controller} inputStyle={inputStyle} />
       <FormTotal
         order={totalOrder}
         controller={controller.totalText}
@@ -95,7 +106,7 @@ function TransportForm({
           void controller.retryTotal();
         }}
       />
-      {controller.description.rebuild === 'recalculate' && (
+      {controller.description.pricesTwicePerEdit && (
         <FormBuild controller={controller} isAdRequired={isAdRequired} />
       )}
     </>
@@ -103,8 +114,67 @@ function TransportForm({
 }
 
 function rowKey(row: FormRow): string {
+  if (row.kind === 'trip') return row.field;
   return row.kind === 'count' ? row.label : row.caption;
 }
+
+/** How each of the trip's fields is drawn, and what it holds and sets on the controller. */
+const TRIP_FIELDS: Readonly<
+  Record<
+    TripField,
+    Omit<FormFieldRowProps, 'order' | 'inputStyle' | 'controller' | 'onChanged'> & {
+      readonly text: (controller: TransportFormController) => TextController;
+      readonly update: (controller: TransportFormController, text: string) => void;
+    }
+  >
+> = {
+  kilometers: {
+    label: 'Kms',
+    width: 'half',
+    kind: 'wholeNumber',
+    wholeNumberHint: 'Nombre entier de kilomètres',
+    text: (c) => c.kilometersText,
+    update: (c, text) => {
+      c.updateKilometers(text);
+    },
+  },
+  tollFees: {
+    label: 'Péage',
+    width: 'half',
+    kind: 'amount',
+    text: (c) => c.tollFeesText,
+    update: (c, text) => {
+      c.updateTollFees(text);
+    },
+  },
+  additionalFees: {
+    label: 'Suppléments',
+    width: 'half',
+    kind: 'amount',
+    text: (c) => c.additionalFeesText,
+    update: (c, text) => {
+      c.updateAdditionalFees(text);
+    },
+  },
+  mandatoryShare: {
+    label: 'Part RO',
+    width: 'quarter',
+    kind: 'share',
+    text: (c) => c.mandatoryShareText,
+    update: (c, text) => {
+      c.updateMandatoryInsurancePercentage(text);
+    },
+  },
+  complementaryShare: {
+    label: 'Part RC',
+    width: 'quarter',
+    kind: 'share',
+    text: (c) => c.complementaryShareText,
+    update: (c, text) => {
+      c.updateComplementaryInsurancePercentage(text);
+    },
+  },
+};
 
 /** One of the form's own rows: check boxes, the flat-rate choice or a count field. */
 function FormRowView({
@@ -168,7 +238,35 @@ function FormRowView({
         />
       );
     }
+    case 'trip': {
+      const { text, update, ...field } = TRIP_FIELDS[row.field];
+      return (
+        <FormFieldRow
+          order={order}
+          {...field}
+          controller={text(controller)}
+          inputStyle={inputStyle}
+          onChanged={(typed) => {
+            update(controller, typed);
+          }}
+        />
+      );
+    }
   }
+}
+
+const formPages = new WeakMap<TransportFormDescription, ComponentType>();
+
+/** The route's page of `description`'s form: the shell over the form's own controller. */
+export function formPageOf(description: TransportFormDescription): ComponentType {
+  let page = formPages.get(description);
+  if (page === undefined) {
+    const key = formControllerKey(description);
+    const FormPage = (): ReactNode => <TransportFormPage controller={useController(key)} />;
+    page = FormPage;
+    formPages.set(description, page);
+  }
+  return page;
 }
 
 /**

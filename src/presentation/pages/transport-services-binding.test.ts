@@ -17,12 +17,15 @@ import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-
 import { TransportParams } from '../../domain/usecases/transport-params';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { FakeAdPlatform } from '../../platform/ads/fake';
-import { AmbulanceController } from '../controllers/ambulance-controller';
+import { AMBULANCE_FORM } from '../controllers/ambulance-form';
+import { formControllerKey } from '../controllers/transport-form-controller';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
-import { VslController } from '../controllers/vsl-controller';
+import { VSL_FORM } from '../controllers/vsl-form';
 import { AdManager, AdManagerImpl } from '../services/ad-manager';
-import { AmbulanceBinding } from './ambulance/ambulance-binding';
-import { VslBinding } from './vsl/vsl-binding';
+import { TransportFormBinding } from './transport-form-binding';
+
+const AmbulanceController = formControllerKey(AMBULANCE_FORM);
+const VslController = formControllerKey(VSL_FORM);
 
 /** Answers every calculation with an empty estimate and counts the posts. */
 class CountingApi extends ApiService {
@@ -61,8 +64,8 @@ function makeApp() {
   const navigator = new RouteNavigator(
     {
       '/home': {},
-      '/ambulance': { binding: new AmbulanceBinding(registry) },
-      '/vsl': { binding: new VslBinding(registry) },
+      '/ambulance': { binding: new TransportFormBinding(AMBULANCE_FORM, registry) },
+      '/vsl': { binding: new TransportFormBinding(VSL_FORM, registry) },
       '/preview': {},
     },
     registry,

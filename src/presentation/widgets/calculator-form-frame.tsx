@@ -29,20 +29,6 @@ import './calculator-form-frame.css';
 /** Whether the total shown is the current request's, is being updated, or is out of date. */
 export type TotalState = 'current' | 'updating' | 'outOfDate';
 
-/** What the trip's fields show and whom they tell of an edit: a form's controller. */
-export interface TripFieldsModel {
-  readonly kilometersText: TextController;
-  readonly tollFeesText: TextController;
-  readonly additionalFeesText: TextController;
-  readonly mandatoryShareText: TextController;
-  readonly complementaryShareText: TextController;
-  updateKilometers(text: string): void;
-  updateTollFees(text: string): void;
-  updateAdditionalFees(text: string): void;
-  updateMandatoryInsurancePercentage(text: string): void;
-  updateComplementaryInsurancePercentage(text: string): void;
-}
-
 /** When the row of that place in the form starts coming in, in milliseconds. */
 export function entranceDelay(order: number): number {
   return 100 + 50 * order;
@@ -386,79 +372,6 @@ export function FormFieldRow({
   );
 }
 
-/** How many rows `TripFields` draws. */
-export const TRIP_FIELD_ROWS = 5;
-
-/**
- * The rows every form has after its own, from `firstOrder` on: the distance, tolls, free
- * supplements and the two shares.
- */
-export function TripFields({
-  firstOrder,
-  controller,
-  inputStyle,
-}: {
-  readonly firstOrder: number;
-  readonly controller: TripFieldsModel;
-  readonly inputStyle: CSSProperties;
-}): ReactNode {
-  const rows: Omit<FormFieldRowProps, 'order' | 'inputStyle'>[] = [
-    {
-      label: 'Kms',
-      controller: controller.kilometersText,
-      width: 'half',
-      kind: 'wholeNumber',
-      wholeNumberHint: 'Nombre entier de kilomètres',
-      onChanged: (text) => {
-        controller.updateKilometers(text);
-      },
-    },
-    {
-      label: 'Péage',
-      controller: controller.tollFeesText,
-      width: 'half',
-      kind: 'amount',
-      onChanged: (text) => {
-        controller.updateTollFees(text);
-      },
-    },
-    {
-      label: 'Suppléments',
-      controller: controller.additionalFeesText,
-      width: 'half',
-      kind: 'amount',
-      onChanged: (text) => {
-        controller.updateAdditionalFees(text);
-      },
-    },
-    {
-      label: 'Part RO',
-      controller: controller.mandatoryShareText,
-      width: 'quarter',
-      kind: 'share',
-      onChanged: (text) => {
-        controller.updateMandatoryInsurancePercentage(text);
-      },
-    },
-    {
-      label: 'Part RC',
-      controller: controller.complementaryShareText,
-      width: 'quarter',
-      kind: 'share',
-      onChanged: (text) => {
-        controller.updateComplementaryInsurancePercentage(text);
-      },
-    },
-  ];
-  return (
-    <>
-      {rows.map((row, index) => (
-        <FormFieldRow key={row.label} order={firstOrder + index} inputStyle={inputStyle} {...row} />
-      ))}
-    </>
-  );
-}
-
 /** The layout facts a form fixes when it is made: compact screen and tablet. */
 export function useFormLayout(): FormLayout {
   const [layout] = useState(() => ({
@@ -468,19 +381,21 @@ export function useFormLayout(): FormLayout {
   return layout;
 }
 
-/** The time of the trip, the first row of both forms. */
+/** The period of the trip, the first row of every form. */
 export function TimeCategoryRow({
-  initialValue = 'Jour',
+  items,
+  initialValue,
   onChanged,
 }: {
-  readonly initialValue?: string;
+  readonly items: readonly string[];
+  readonly initialValue: string;
   readonly onChanged: (label: string) => void;
 }): ReactNode {
   return (
     <EntranceRow order={0}>
       <RadioWidget
         ariaLabel="Période"
-        items={['Jour', 'Nuit', 'Férié']}
+        items={items}
         initialValue={initialValue}
         alignment="spaceBetween"
         onChanged={onChanged}

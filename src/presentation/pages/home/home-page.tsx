@@ -6,12 +6,12 @@ import {
   useRouteEntry,
   useSideMenu,
 } from '../../../core/routes/navigator-host';
-import { RouteNames } from '../../../core/routes/route-names';
 import { useObservable, useStore } from '../../../core/state/hooks';
 import { notices } from '../../../core/state/notices';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { assetImage } from '../../../core/theme/asset-image';
 import { DeviceUtils, isCompactHeight } from '../../../core/utils/device-utils';
+import { VEHICLES } from '../../../domain/entities/vehicle';
 import { HomeController } from '../../controllers/home-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { VehicleOptionTile } from '../../widgets/vehicle-option-tile';
@@ -64,20 +64,16 @@ export function HomePage(): ReactNode {
           Bienvenue
         </h2>
         <div className="home-vehicles" style={{ gap }}>
-          <VehicleOptionTile
-            image={assetImage('ambulance.png')}
-            label="Ambulance"
-            onTap={() => {
-              navigator.navigateTo(RouteNames.ambulance);
-            }}
-          />
-          <VehicleOptionTile
-            image={assetImage('vsl.png')}
-            label="VSL"
-            onTap={() => {
-              navigator.navigateTo(RouteNames.vsl);
-            }}
-          />
+          {VEHICLES.map((vehicle) => (
+            <VehicleOptionTile
+              key={vehicle.route}
+              image={assetImage(vehicle.picture)}
+              label={vehicle.name}
+              onTap={() => {
+                navigator.navigateTo(vehicle.route);
+              }}
+            />
+          ))}
         </div>
       </main>
       <div style={{ height: gap, flex: '0 0 auto' }} />

@@ -85,7 +85,7 @@ describe('PreviewBinding', () => {
     expect(resolveOnTop(PreviewController)).toBe(first);
     navigator.goBack();
     expect(registry.isRegistered(PreviewController)).toBe(false);
-    expect(first.montantRCCtrl.isDisposed).toBe(true);
+    expect(first.visit.aborted).toBe(true);
 
     const second = REQUEST.copyWith({ kilometers: 31 });
     navigator.navigateTo('/preview', second);

@@ -152,12 +152,7 @@ function RecentEstimateItem({
           controller.open(estimate);
         }}
       >
-        <img
-          className="recent-vehicle"
-          src={assetImage(estimate.request.transportType === 2 ? 'vsl.png' : 'ambulance.png')}
-          alt=""
-          draggable={false}
-        />
+        <img className="recent-vehicle" src={assetImage(texts.picture)} alt="" draggable={false} />
         <span className="recent-texts">
           <span className="recent-heading">
             <span className="recent-name">{texts.vehicle}</span>

@@ -14,9 +14,13 @@ import { GetPartRCUseCase } from '../../../domain/usecases/get-part-rc-use-case'
 import { GetPartROUseCase } from '../../../domain/usecases/get-part-ro-use-case';
 import { GetSelectedZoneUseCase } from '../../../domain/usecases/get-selected-zone-use-case';
 import { FakePreferenceStore } from '../../../platform/preferences/fake';
-import { AmbulanceController } from '../../controllers/ambulance-controller';
+import { AMBULANCE_FORM } from '../../controllers/ambulance-form';
+import {
+  type TransportFormController,
+  formControllerKey,
+} from '../../controllers/transport-form-controller';
 import { SettingController } from '../../controllers/setting-controller';
-import { VslController } from '../../controllers/vsl-controller';
+import { VSL_FORM } from '../../controllers/vsl-form';
 import { refreshEachOpenForm } from '../../services/open-forms';
 import { SettingBinding } from './setting-binding';
 import { SettingPage } from './setting-page';
@@ -36,15 +40,15 @@ function makeRegistry(stored: Record<string, string>) {
 /** The ambulance route as the settings see it: a kept factory, built when its page shows. */
 function ambulanceRoute(registry: ServiceRegistry) {
   const refreshData = vi.fn(() => Promise.resolve());
-  const builds = vi.fn(() => ({ refreshData }) as unknown as AmbulanceController);
+  const builds = vi.fn(() => ({ refreshData }) as unknown as TransportFormController);
   const route: AppRoute = {
     binding: {
       registerServices: () => {
-        registry.registerFactory(AmbulanceController, builds, true);
+        registry.registerFactory(formControllerKey(AMBULANCE_FORM), builds, true);
       },
     },
     page: function AmbulanceStandIn() {
-      useController(AmbulanceController);
+      useController(formControllerKey(AMBULANCE_FORM));
       return <p>formulaire ambulance</p>;
     },
   };
@@ -54,8 +58,8 @@ function ambulanceRoute(registry: ServiceRegistry) {
 function renderApp(stored: Record<string, string>) {
   const { registry, store } = makeRegistry(stored);
   const ambulance = ambulanceRoute(registry);
-  const vslBuilds = vi.fn(() => ({ refreshData: vi.fn() }) as unknown as VslController);
-  registry.registerFactory(VslController, vslBuilds, true);
+  const vslBuilds = vi.fn(() => ({ refreshData: vi.fn() }) as unknown as TransportFormController);
+  registry.registerFactory(formControllerKey(VSL_FORM), vslBuilds, true);
   const navigator = new RouteNavigator<AppRoute>(
     {
       '/splash': { page: () => <p>accueil</p> },
@@ -63,7 +67,7 @@ function renderApp(stored: Record<string, string>) {
       '/settings': {
         page: SettingPage,
         binding: new SettingBinding(
-          refreshEachOpenForm(registry, [AmbulanceController, VslController]),
+          refreshEachOpenForm(registry, [AMBULANCE_FORM, VSL_FORM].map(formControllerKey)),
           registry,
         ),
       },

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
-import { makeForm, vslForm } from './form-controllers.testing';
+import { countRow, makeForm, optionsRow, vslForm } from './form-controllers.testing';
+import { VSL_FORM } from './vsl-form';
 import { serverFailure, settle, formTestEnvironment } from './transport-form-fakes.testing';
 
 const env = formTestEnvironment();
 
-describe('VslController', () => {
+describe('the VSL form', () => {
   it('rewrites both share fields, the one being edited included', async () => {
     const { controller } = await makeForm(vslForm);
     controller.mandatoryShareText.value = controller.mandatoryShareText.value.copyWith({
@@ -27,8 +28,8 @@ describe('VslController', () => {
 
   it('sets its options and keeps the urgent supplements off', async () => {
     const { controller } = await makeForm(vslForm);
-    controller.updateAirportAndRoundTripOptions(['Aerop.']);
-    controller.updateGeolocAndMobilityOptions(['TPMR', 'Majoration géoloc']);
+    controller.updateOptions(optionsRow(VSL_FORM, 'Suppléments et trajet'), ['Aerop.']);
+    controller.updateOptions(optionsRow(VSL_FORM, 'Options'), ['TPMR', 'Majoration géoloc']);
     controller.updatePricingType('Agglo.');
     expect(controller.request.value).toMatchObject({
       hasAirportSupplement: true,
@@ -44,15 +45,16 @@ describe('VslController', () => {
 
   it('takes the number of persons from its field, and no persons once the field is emptied', async () => {
     const { controller } = await makeForm(vslForm);
-    controller.passengerCountText.text = '3';
-    controller.updatePassengerCount('3');
+    const passengers = countRow(VSL_FORM, controller);
+    passengers.text.text = '3';
+    controller.updateCount(passengers.row, '3');
     expect(controller.request.value.passengerCount).toBe(3);
     // The request follows what the field shows: a priced 3 under an empty field is no total.
-    controller.passengerCountText.text = '';
-    controller.updatePassengerCount('');
+    passengers.text.text = '';
+    controller.updateCount(passengers.row, '');
     expect(controller.request.value.passengerCount).toBe(0);
-    controller.passengerCountText.text = '2,';
-    controller.updatePassengerCount('2,');
+    passengers.text.text = '2,';
+    controller.updateCount(passengers.row, '2,');
     expect(controller.request.value.passengerCount).toBe(2);
   });
 

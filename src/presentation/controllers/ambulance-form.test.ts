@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
-import { ambulanceForm, makeForm } from './form-controllers.testing';
+import { AMBULANCE_FORM } from './ambulance-form';
+import { ambulanceForm, makeForm, optionsRow } from './form-controllers.testing';
 import { settle, formTestEnvironment } from './transport-form-fakes.testing';
 
 const env = formTestEnvironment();
 
-describe('AmbulanceController', () => {
+describe('the ambulance form', () => {
   it('rewrites only the other share field, never the one being edited', async () => {
     const { controller } = await makeForm(ambulanceForm);
     // As the percentage chain leaves it: the cursor just before the "%".
@@ -27,19 +28,22 @@ describe('AmbulanceController', () => {
 
   it('sets each supplement from the checked labels of its row', async () => {
     const { controller } = await makeForm(ambulanceForm);
-    controller.updateASP(['SMUR', 'Préma']);
+    controller.updateOptions(optionsRow(AMBULANCE_FORM, 'Suppléments'), ['SMUR', 'Préma']);
     expect(controller.request.value).toMatchObject({
       hasAirportSupplement: false,
       hasEmergencyServiceSupplement: true,
       hasPrematureSupplement: true,
     });
-    controller.updateASP(['Préma']);
+    controller.updateOptions(optionsRow(AMBULANCE_FORM, 'Suppléments'), ['Préma']);
     expect(controller.request.value).toMatchObject({
       hasEmergencyServiceSupplement: false,
       hasPrematureSupplement: true,
     });
-    controller.updateAirportAndRoundTripOptions(['Aller/retour', 'garde centre 15']);
-    controller.updateMajorationGeoloc(['Majoration géoloc']);
+    controller.updateOptions(optionsRow(AMBULANCE_FORM, 'Trajet'), [
+      'Aller/retour',
+      'garde centre 15',
+    ]);
+    controller.updateOptions(optionsRow(AMBULANCE_FORM, 'Géolocalisation'), ['Majoration géoloc']);
     controller.updatePricingType('Agglo.');
     expect(controller.request.value).toMatchObject({
       hasAirportSupplement: false,

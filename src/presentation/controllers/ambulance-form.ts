@@ -1,11 +1,9 @@
-import type { AppNavigation } from '../../core/routes/app-navigation';
-import type { TransportMedical } from '../../domain/entities/transport-medical';
-import { FORM_OPTIONS, PRICING_OPTIONS } from './request-labels';
+import { AMBULANCE } from '../../domain/entities/vehicle';
+import { FORM_OPTIONS, PERIOD_OPTIONS, PRICING_OPTIONS } from './request-labels';
 import {
   type OptionsRow,
+  TRIP_ROWS,
   type TransportFormDescription,
-  type TransportFormUseCases,
-  TransportFormController,
 } from './transport-form-controller';
 
 const SUPPLEMENTS: OptionsRow = {
@@ -30,7 +28,8 @@ const GEOLOC: OptionsRow = {
  */
 export const AMBULANCE_FORM: TransportFormDescription = {
   title: ' AMBULANCE',
-  transportType: 1,
+  vehicle: AMBULANCE,
+  periods: [PERIOD_OPTIONS.day, PERIOD_OPTIONS.night, PERIOD_OPTIONS.holiday],
   rows: [
     SUPPLEMENTS,
     TRIP,
@@ -44,34 +43,11 @@ export const AMBULANCE_FORM: TransportFormDescription = {
         PRICING_OPTIONS.agglomeration,
       ],
     },
+    ...TRIP_ROWS,
   ],
   shareRewrite: 'otherShare',
   ad: { waitSeconds: 5, preloadOnStart: true, failureLogged: true },
   checksConnectivity: true,
-  rebuild: 'recalculate',
-  calculationFailureLabel: 'Failed to calculate transport cost: ',
+  pricesTwicePerEdit: true,
+  calculationFailureLogLine: 'Failed to calculate transport cost: ',
 };
-
-/** The ambulance form's controller, run from `AMBULANCE_FORM`. */
-export class AmbulanceController extends TransportFormController {
-  constructor(
-    useCases: TransportFormUseCases,
-    navigation?: AppNavigation,
-    startRequest?: TransportMedical,
-  ) {
-    super(AMBULANCE_FORM, useCases, navigation, startRequest);
-  }
-
-  updateASP(checked: readonly string[]): void {
-    this.updateOptions(SUPPLEMENTS, checked);
-  }
-
-  /** On this form the airport flag belongs to `updateASP`. */
-  updateAirportAndRoundTripOptions(checked: readonly string[]): void {
-    this.updateOptions(TRIP, checked);
-  }
-
-  updateMajorationGeoloc(checked: readonly string[]): void {
-    this.updateOptions(GEOLOC, checked);
-  }
-}
