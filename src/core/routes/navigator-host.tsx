@@ -13,7 +13,7 @@ import { useBuildContext } from '../config/app-config';
 import type { ServiceKey } from '../di/service-registry';
 import { useStore } from '../state/hooks';
 import { navigationContext } from './navigation-context';
-import { type LastTap, useEntranceGuard, useTapRecorder } from './entrance-guard';
+import { useDoubleTapGuard } from './entrance-guard';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { NavigatorState, RouteNavigator } from './navigator';
 import type { RouteEntry } from './route-entry';
@@ -106,7 +106,6 @@ interface RouteViewProps {
   readonly openers: Openers;
   readonly lastFocused: LastFocused;
   readonly appTitle: string;
-  readonly lastTap: LastTap;
 }
 
 /** Whether focus on `focused` is lost to the user now that `page` is the page on display. */
@@ -140,12 +139,9 @@ function RouteView({
   openers,
   lastFocused,
   appTitle,
-  lastTap,
 }: RouteViewProps): ReactNode {
   const Page = navigator.routeOf(entry.name).page;
   const container = useRef<HTMLDivElement>(null);
-  // The rest of the gesture that opened the screen does nothing on it.
-  useEntranceGuard(container, entering, lastTap);
 
   useEffect(() => {
     const element = container.current;
@@ -245,8 +241,9 @@ export function NavigatorHost({
   // Taken when the navigator announces the change, before the page it covers is hidden.
   const [openers] = useState<Openers>(() => new WeakMap());
   const [lastFocused] = useState<LastFocused>(() => new WeakMap());
-  const [lastTap] = useState<LastTap>(() => ({ current: undefined }));
-  useTapRecorder(lastTap);
+  // The rest of the gesture that opened a screen does nothing on it.
+  const [screenOnDisplay] = useState(() => () => navigator.top);
+  useDoubleTapGuard(screenOnDisplay);
   useEffect(() => {
     let shown = navigator.top;
     return navigator.subscribe(() => {
@@ -302,7 +299,6 @@ export function NavigatorHost({
           openers={openers}
           lastFocused={lastFocused}
           appTitle={appTitle}
-          lastTap={lastTap}
         />
       ))}
     </NavigatorContext>

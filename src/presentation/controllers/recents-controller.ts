@@ -15,21 +15,6 @@ import { RestoreRecentEstimateParams } from '../../domain/usecases/recents/resto
 import type { RestoreRecentEstimateUseCase } from '../../domain/usecases/recents/restore-recent-estimate-use-case';
 import { checkedOptionLabels, timeCategoryLabel } from './request-labels';
 
-/** Resolves after `ms`, or at once when the visit ends. */
-function delay(ms: number, visit: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    visit.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      { once: true },
-    );
-  });
-}
-
 export interface RecentsUseCases {
   readonly getRecentEstimatesUseCase: GetRecentEstimatesUseCase;
   readonly removeRecentEstimateUseCase: RemoveRecentEstimateUseCase;
@@ -164,7 +149,7 @@ export class RecentsController extends Controller {
     );
     if (!removed) return;
     this.noticeRemoval(estimate, index);
-    await delay(VANISH_MS, this.visit);
+    await new Promise((resolve) => setTimeout(resolve, VANISH_MS));
     if (this.visitIsOver()) return;
     this.estimates.value = this.estimates.value.filter((each) => each !== estimate);
     this.setRemoving(estimate, false);
@@ -186,9 +171,7 @@ export class RecentsController extends Controller {
     const texts = this.textsOf(estimate);
     this.notify(
       count === 1 ? 'Estimation supprimée' : `${String(count)} estimations supprimées`,
-      count === 1
-        ? `${texts.vehicle}, ${texts.date}`
-        : `Dernière : ${texts.vehicle}, ${texts.date}`,
+      `${texts.vehicle}, ${texts.date}`,
       this.visit,
       {
         label: 'Annuler',
@@ -219,11 +202,6 @@ export class RecentsController extends Controller {
       }
     }
     await this.load();
-  }
-
-  /** Puts a removed entry back where it was. */
-  async undo(estimate: RecentEstimate, index: number): Promise<void> {
-    await this.undoAll([{ estimate, index }]);
   }
 
   askToClear(): void {
