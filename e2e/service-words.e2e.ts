@@ -67,7 +67,6 @@ for (const form of calculatorForms) {
       await tariff.setFaults([{ path: CALCULATION_PATH, status: 503, times: 'always' }]);
       await typeOver(page, field(page, 'Kms'), '15');
       await expect(totalNote(page)).toHaveText('Non à jour');
-      await expect(page.getByText('Touchez le total pour réessayer')).toBeVisible();
       await tariff.setFaults([]);
       await totalField(page).click();
       await expect(totalNote(page)).toHaveText(/^Total : /, { timeout: 1_500 });

@@ -90,9 +90,7 @@ for (const form of calculatorForms) {
       await expect(totalNote(page)).toHaveAttribute('data-visible');
       await expect(totalNote(page)).toHaveText('Non à jour');
       await expect(totalField(page)).toHaveValue('');
-      await expect(totalField(page)).toHaveAccessibleDescription(
-        'Non à jour Touchez le total pour réessayer',
-      );
+      await expect(totalField(page)).toHaveAccessibleDescription('Non à jour');
       const figure = page.getByTestId('total-figure');
       await expect(figure).toHaveText(nightTotal);
       expect(await figure.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe(

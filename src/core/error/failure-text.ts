@@ -10,6 +10,5 @@ export function isRefusal(failure: Failure): boolean {
  * request with one, else `fallback`.
  */
 export function calculationFailureText(failure: Failure, fallback: string): string {
-  const reason = failure instanceof ServerFailure ? failure.refusal?.reason?.trim() : undefined;
-  return reason || fallback;
+  return (failure instanceof ServerFailure && failure.refusal?.reason?.trim()) || fallback;
 }

@@ -78,8 +78,8 @@ describe('NoticeQueue: a notice with a button', () => {
     vi.advanceTimersByTime(3000);
     queue.show('Supprimées', 'trois', undefined, action('trois'));
     expect(queue.current).toMatchObject({ id, message: 'trois' });
-    // Its time starts again with its new text.
-    vi.advanceTimersByTime(ACTION_NOTICE_DURATION_MS - 1);
+    // It keeps the time it had on display.
+    vi.advanceTimersByTime(ACTION_NOTICE_DURATION_MS - 3001);
     expect(queue.current?.message).toBe('trois');
     vi.advanceTimersByTime(1);
     expect(queue.current).toBeUndefined();

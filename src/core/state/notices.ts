@@ -15,7 +15,7 @@ export interface NoticeAction {
   readonly run: () => void;
   /**
    * Notices raised with the same group are one notice: a later one takes the place of the one
-   * waiting or on display (its time starting again), so that one button answers for all of them.
+   * waiting or on display, so that one button answers for all of them.
    */
   readonly group?: object;
   /** Called when the notice goes without its button used: its time is up, or it was put away. */
@@ -94,14 +94,10 @@ export class NoticeQueue {
   ): boolean {
     const sameGroup = (notice: Notice | undefined) =>
       notice?.action?.group === action.group && notice?.visit === visit;
+    // The notice keeps its place and its time; only what it says and does is new.
     const shown = this.shown;
     if (shown && sameGroup(shown)) {
       this.shown = { ...shown, title, message, action };
-      // Its time starts again; a notice held by the user stays held, with its full time after.
-      clearTimeout(this.timer);
-      const full = Math.max(this.durationMs, ACTION_NOTICE_DURATION_MS);
-      if (this.heldFor === undefined) this.startTimer(this.shown, full);
-      else this.heldFor = full;
       for (const listener of [...this.listeners]) listener();
       return true;
     }

@@ -144,7 +144,7 @@ export function formControllerKey(description: TransportFormDescription): FormCo
  * two minutes in all, so a service back after a short outage is seen without an edit, and one
  * that stays down is not asked forever.
  */
-export const RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 15000, 30000, 60000];
+export const RETRY_DELAYS_MS: readonly number[] = [2, 4, 8, 15, 30, 60].map((s) => s * 1000);
 
 const CALCULATION_FAILED = 'Impossible de calculer le coût du transport';
 

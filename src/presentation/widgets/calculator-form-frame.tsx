@@ -162,7 +162,6 @@ export function FormTotal({
   const total = useTextController(controller).text;
   const [shown] = useState(() => new TextController());
   const noteId = useId();
-  const retryId = useId();
   const current = state === 'current';
   const retryOffered = state === 'outOfDate' && !obscured && onRetry !== undefined;
   useLayoutEffect(() => {
@@ -189,14 +188,7 @@ export function FormTotal({
     <>
       <div className="calc-gap" style={{ height: layout.compact ? 5 : 40 }} />
       <EntranceRow order={order}>
-        <div
-          className="calc-total"
-          data-state={state}
-          onClick={retryOffered ? onRetry : undefined}
-          onKeyDown={(event) => {
-            if (retryOffered && event.key === 'Enter') onRetry();
-          }}
-        >
+        <div className="calc-total" data-state={state} onClick={retryOffered ? onRetry : undefined}>
           <TextFieldWidget
             controller={shown}
             label="TOTAL"
@@ -204,7 +196,7 @@ export function FormTotal({
             minWidth={TOTAL_MIN_WIDTH}
             readOnly
             busy={state === 'updating'}
-            describedBy={retryOffered ? `${noteId} ${retryId}` : noteId}
+            describedBy={noteId}
             obscureText={obscured}
             suffixIcon={<EuroIcon />}
             overlay={
@@ -248,11 +240,6 @@ export function FormTotal({
           >
             {note}
           </p>
-          {retryOffered && (
-            <p id={retryId} className="calc-total-retry" style={{ width: half }}>
-              Touchez le total pour réessayer
-            </p>
-          )}
           <p className="calc-total-live" role="status" aria-live="polite" aria-atomic="true">
             {said}
           </p>
@@ -311,11 +298,10 @@ function WholeNumberHint({
   readonly controller: TextController;
   readonly hint: string;
 }): ReactNode {
-  const { text } = useTextController(controller);
-  const shown = DECIMAL_SEPARATOR.test(text);
+  // Empty, it takes no room (see the style sheet).
   return (
-    <p id={id} className="calc-field-hint" role="status" data-visible={shown || undefined}>
-      {shown ? hint : ''}
+    <p id={id} className="calc-field-hint" role="status">
+      {DECIMAL_SEPARATOR.test(useTextController(controller).text) ? hint : ''}
     </p>
   );
 }
@@ -349,7 +335,7 @@ export function FormFieldRow({
   const hintId = useId();
   const fieldKind = FIELD_KINDS[kind];
   const { keyboard, chain, euro, minWidth } = fieldKind;
-  const hint = kind === 'wholeNumber' ? (wholeNumberHint ?? 'Nombre entier') : undefined;
+  const hint = wholeNumberHint;
   return (
     <EntranceRow order={order}>
       <TextFieldWidget

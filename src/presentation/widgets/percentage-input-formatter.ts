@@ -16,8 +16,6 @@ export class PercentageInputFormatter implements InputFormatter {
   static readonly lowerBound = 0;
   /** …up to this one included. */
   static readonly upperBound = 100;
-  /** What an edit that leaves no digit, or the cursor at the start, shows. */
-  static readonly emptiedValue = 1;
 
   /** The number a share text holds, or null when it holds none. */
   static parse(text: string): number | null {
@@ -40,7 +38,8 @@ export class PercentageInputFormatter implements InputFormatter {
   }
 
   format(oldValue: EditingValue, newValue: EditingValue): EditingValue {
-    let value = PercentageInputFormatter.emptiedValue;
+    // An edit that leaves no digit, or the cursor at the start, shows 1.
+    let value = 1;
     if (newValue.baseOffset !== 0) {
       const parsed = PercentageInputFormatter.parse(newValue.text);
       if (parsed === null) return oldValue;

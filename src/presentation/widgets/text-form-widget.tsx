@@ -76,8 +76,7 @@ const EMAIL_PATTERN = new RegExp(
 
 /** Whether a mail server would take the address; spaces around it are not part of it. */
 export function _isValidEmail(text: string): boolean {
-  const address = text.trim();
-  return address.length <= 254 && EMAIL_PATTERN.test(address);
+  return EMAIL_PATTERN.test(text.trim());
 }
 
 /** The error a field shows for `text`, or null. */
