@@ -9,6 +9,7 @@ import {
   storePreferences,
 } from './calculators';
 import { expect, test } from './fixtures';
+import { layoutFaults } from './layout-faults';
 
 const CALCULATION = '/Calculs/DoCalculVelmorin';
 
@@ -45,75 +46,6 @@ async function openScreen(page: Page, screen: Screen): Promise<Locator> {
   return screenRoot;
 }
 
-/**
- * What a person would see as broken: the page scrolls sideways, a text or control is cut by
- * its own box, lies partly off the screen's width, or covers another one.
- */
-async function layoutFaults(root: Locator, except = ''): Promise<string[]> {
-  return root.evaluate((page, left) => {
-    const width = document.documentElement.clientWidth;
-    const faults: string[] = [];
-    if (document.documentElement.scrollWidth > width + 0.5) {
-      faults.push(`the page is ${String(document.documentElement.scrollWidth)} wide`);
-    }
-    const selector =
-      'h1, h2, p, label, span, button, input, img, th, td, [role="checkbox"], [role="radio"]';
-    const shown = [...page.querySelectorAll<HTMLElement>(selector)].filter((element) => {
-      if (element.closest('.visually-hidden, [aria-hidden="true"], [hidden]')) return false;
-      if (left !== '' && element.matches(left)) return false;
-      // A picture without a name is decoration: what lies on it does not cover anything.
-      if (element instanceof HTMLImageElement && element.alt === '') return false;
-      const rect = element.getBoundingClientRect();
-      // A box of one pixel at most is only read out, never drawn.
-      return rect.width > 0 && rect.height > 0 && (rect.width > 1 || rect.height > 1);
-    });
-    const name = (element: HTMLElement) =>
-      `${element.tagName.toLowerCase()} "${(element.textContent || element.getAttribute('aria-label') || element.getAttribute('alt') || '').trim().slice(0, 30)}"`;
-    // Leaves only: a button holds its label, a cell its text.
-    const leaves = shown.filter(
-      (element) =>
-        !shown.some(
-          (other) => other !== element && element.contains(other) && other.tagName !== 'IMG',
-        ),
-    );
-    if (leaves.length === 0) faults.push('nothing to look at');
-    for (const element of shown) {
-      const rect = element.getBoundingClientRect();
-      if (rect.left < -0.5 || rect.right > width + 0.5)
-        faults.push(`${name(element)} is off the screen`);
-      const style = getComputedStyle(element);
-      const clips = style.overflowX !== 'visible' || element.tagName === 'INPUT';
-      if (clips && element.scrollWidth > element.clientWidth + 1)
-        faults.push(`${name(element)} is cut`);
-    }
-    // Text is where its lines are drawn, not its box: a caption's padded tap area may reach
-    // under its neighbours without covering them.
-    const drawn = (element: HTMLElement): DOMRect => {
-      if (/^(BUTTON|INPUT|IMG)$/.test(element.tagName) || element.getAttribute('role')) {
-        return element.getBoundingClientRect();
-      }
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const rect = range.getBoundingClientRect();
-      return rect.width > 0 ? rect : element.getBoundingClientRect();
-    };
-    leaves.forEach((element, index) => {
-      const a = drawn(element);
-      for (const other of leaves.slice(index + 1)) {
-        // A field's floating label sits on its outline by design.
-        const control = element instanceof HTMLLabelElement ? element.control : null;
-        if (control === other || (other instanceof HTMLLabelElement && other.control === element))
-          continue;
-        const b = drawn(other);
-        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (across > 1 && down > 1) faults.push(`${name(element)} covers ${name(other)}`);
-      }
-    });
-    return faults;
-  }, except);
-}
-
 test.describe('every screen', () => {
   for (const screen of SCREENS) {
     test(`${screen.route}: passes axe (WCAG 2.2 AA and best practice), its title takes focus and names the document`, async ({
@@ -134,6 +66,32 @@ test.describe('every screen', () => {
       name: 'at twice the text size on a 390-wide phone',
       viewport: { width: 390, height: 844 },
       textScale: 2,
+    },
+    {
+      name: 'at twice the text size on a 320×568 phone',
+      viewport: { width: 320, height: 568 },
+      textScale: 2,
+    },
+    // Large screens ignore the portrait lock: a tablet held sideways.
+    {
+      name: 'on a 1180×820 tablet held sideways',
+      viewport: { width: 1180, height: 820 },
+      textScale: 1,
+    },
+    {
+      name: 'at twice the text size on a 1280×800 tablet held sideways',
+      viewport: { width: 1280, height: 800 },
+      textScale: 2,
+    },
+    {
+      name: 'at twice the text size on a 1180×820 tablet held sideways',
+      viewport: { width: 1180, height: 820 },
+      textScale: 2,
+    },
+    {
+      name: 'on a 1280×800 tablet held sideways',
+      viewport: { width: 1280, height: 800 },
+      textScale: 1,
     },
   ];
   for (const size of sizes) {
@@ -252,12 +210,13 @@ test.describe('with the keyboard alone', () => {
       const box = input.closest('.tfw-box');
       const panel = input.closest('.calc-panel');
       if (!box || !panel) throw new Error('no field box');
-      const style = getComputedStyle(box);
+      // The ring is drawn above the field's floating label, by the box's ::after.
+      const style = getComputedStyle(box, '::after');
       const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
       return {
-        width: parseFloat(style.outlineWidth),
-        outlineStyle: style.outlineStyle,
-        ring: channels(style.outlineColor),
+        width: parseFloat(style.borderTopWidth),
+        outlineStyle: style.borderTopStyle,
+        ring: channels(style.borderTopColor),
         field: channels(getComputedStyle(box).backgroundColor),
         panel: channels(getComputedStyle(panel).backgroundColor),
       };
@@ -317,7 +276,7 @@ test.describe('forms that explain', () => {
 
     await field(page, 'E-mail').fill('a.b@example.fr');
     await register.getByRole('button', { name: 'ENVOYER' }).click();
-    await expect(field(page, 'Nbr de véhicule *')).toBeFocused();
+    await expect(field(page, 'Nbr de véhicule')).toBeFocused();
     await expect(register.getByRole('alert')).toHaveText('1 champ à corriger');
   });
 

@@ -254,13 +254,15 @@ test.describe('text fields', () => {
 
   test('the form shows each field error under it, with the red outline', async ({ page }) => {
     const email = page.getByRole('textbox', { name: 'E-mail' });
-    const vehicles = page.getByRole('textbox', { name: 'Nbr de véhicule *' });
+    const vehicles = page.getByRole('textbox', { name: 'Nbr de véhicule' });
     const result = page.getByRole('status', { name: 'Résultat du formulaire' });
     await email.fill('jean dupont@exemple.fr');
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(result).toHaveText('invalide');
     await expect(email).toHaveAttribute('aria-invalid', 'true');
-    await expect(email).toHaveAccessibleDescription("l'adresse email est incorrecte");
+    await expect(email).toHaveAccessibleDescription(
+      "l'adresse email est incorrecte (forme attendue : nom@exemple.fr)",
+    );
     await expect(vehicles).toHaveAccessibleDescription(
       'Le champ Nbr de véhicule * est obligatoire',
     );

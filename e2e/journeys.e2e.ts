@@ -37,7 +37,7 @@ for (const form of calculatorForms) {
     await menu(page).getByRole('button', { name: 'PARAMÈTRAGE' }).click();
     const settings = route(page, '/settings');
     await settings.getByRole('radio', { name: 'Zone D', exact: true }).click();
-    const shareRO = settings.getByRole('textbox', { name: 'Part R0' });
+    const shareRO = settings.getByRole('textbox', { name: 'Part RO' });
     await shareRO.click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('30');

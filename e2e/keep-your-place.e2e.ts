@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoViolations } from './axe';
 import { route, seedStore } from './app-start';
-import { simulatedAdsFromStart, storeAdSeenToday } from './calculators';
+import {
+  entranceDone,
+  simulatedAdsFromStart,
+  storeAdSeenToday,
+  storePreferences,
+} from './calculators';
 import { expect, test } from './fixtures';
 import { RECENTS_KEY, storedList } from './recent-estimates';
 
@@ -226,5 +231,50 @@ test.describe('dialogs are modal', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(home.getByRole('button', { name: 'Menu' })).toBeFocused();
+  });
+});
+
+test.describe('coming back', () => {
+  test('"Retour" from the preview, after the interstitial, puts focus back on "APERÇU"', async ({
+    page,
+  }) => {
+    await storePreferences(page, { selected_zone: 'Zone A' });
+    await simulatedAdsFromStart(page, {});
+    await page.goto('/e2e/harness/app.html?route=/vsl');
+    await entranceDone(page);
+    const button = route(page, '/vsl').getByRole('button', { name: 'APERÇU' });
+    const ad = page.getByRole('dialog', { name: 'Publicité' });
+    await expect(async () => {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(ad).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await page.keyboard.press('Escape');
+    const preview = route(page, '/preview');
+    await expect(preview.getByRole('heading', { name: 'APERÇU' })).toBeFocused();
+    await preview.getByRole('button', { name: 'Retour' }).click();
+    await expect(button).toBeFocused();
+    await expect(button).toBeInViewport();
+  });
+
+  test('back from a screen opened from the side menu puts focus back on "Menu"', async ({
+    page,
+  }) => {
+    await storePreferences(page, { selected_zone: 'Zone B' });
+    await page.goto('/e2e/harness/app.html?route=/home');
+    const home = route(page, '/home');
+    const menuButton = home.getByRole('button', { name: 'Menu' });
+    for (const [entry, screen] of [
+      ['PARAMÈTRAGE', '/settings'],
+      ['RÉCENTS', '/recents'],
+      ['RECEVOIR DES NEWS', '/register'],
+    ] as const) {
+      await menuButton.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+      await expect(route(page, screen)).toBeVisible();
+      await route(page, screen).getByRole('button', { name: 'Retour' }).click();
+      await expect(menuButton, entry).toBeFocused();
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   typeOver,
 } from './calculators';
 import { expect, test } from './fixtures';
+import { layoutFaults } from './layout-faults';
 import { RECENTS_KEY, storedList } from './recent-estimates';
 
 /** A zone stored and estimates kept: every screen opens as a returning user finds it. */
@@ -240,4 +241,26 @@ test.describe('at twice the text size', () => {
       );
     });
   }
+
+  test('on a first start at 320×568, every zone of the settings is reachable, none under "Suivant"', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.goto('/e2e/harness/app.html?route=/settings');
+    const settings = route(page, '/settings');
+    await expect(settings.getByRole('radio').first()).toBeVisible();
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const next = settings.getByRole('button', { name: 'Suivant' });
+    const zones = settings.getByRole('radio');
+    for (let index = 0; index < (await zones.count()); index += 1) {
+      const zone = zones.nth(index);
+      await zone.scrollIntoViewIfNeeded();
+      const [a, b] = [await zone.boundingBox(), await next.boundingBox()];
+      if (!a || !b) throw new Error('not laid out');
+      const covered = a.y < b.y + b.height && b.y < a.y + a.height;
+      expect(covered, `zone ${String(index + 1)} under "Suivant"`).toBe(false);
+      await expect(zone).toBeInViewport({ ratio: 0.99 });
+    }
+    expect(await layoutFaults(settings)).toEqual([]);
+  });
 });

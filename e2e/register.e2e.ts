@@ -49,8 +49,8 @@ test('an empty form names the missing number of vehicles alone and composes noth
   await send(page).click();
   await expect(page.getByText(REQUIRED)).toBeVisible();
   await expect(page.locator('.tfw-error')).toHaveCount(1);
-  await expect(field(page, 'Nbr de véhicule *')).toHaveAttribute('aria-invalid', 'true');
-  await expect(field(page, 'Nbr de véhicule *')).toHaveAccessibleDescription(REQUIRED);
+  await expect(field(page, 'Nbr de véhicule')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field(page, 'Nbr de véhicule')).toHaveAccessibleDescription(REQUIRED);
   await expect(field(page, 'E-mail')).toHaveAttribute('aria-invalid', 'false');
   expect(await openedAddresses(page)).toEqual([]);
 });
@@ -61,14 +61,14 @@ test('an address no mail server takes is refused; the other fields keep their va
   await openRegister(page);
   await field(page, 'Société').fill('Ambulances du Lac');
   await field(page, 'E-mail').fill('jean.dupont@lac');
-  await field(page, 'Nbr de véhicule *').click();
+  await field(page, 'Nbr de véhicule').click();
   await page.keyboard.type('3');
   await send(page).click();
   await expect(page.getByText(BAD_EMAIL)).toBeVisible();
   await expect(page.getByText(REQUIRED)).toHaveCount(0);
   expect(await openedAddresses(page)).toEqual([]);
   await expect(field(page, 'Société')).toHaveValue('Ambulances du Lac');
-  await expect(field(page, 'Nbr de véhicule *')).toHaveValue('3');
+  await expect(field(page, 'Nbr de véhicule')).toHaveValue('3');
 
   // Put right, the form goes: the error leaves with the next validation.
   await field(page, 'E-mail').fill('jean.dupont@lac.fr');
@@ -79,7 +79,7 @@ test('an address no mail server takes is refused; the other fields keep their va
 
 test('the addresses companies really have are taken', async ({ page }) => {
   await openRegister(page);
-  await field(page, 'Nbr de véhicule *').click();
+  await field(page, 'Nbr de véhicule').click();
   await page.keyboard.type('2');
   const addresses = [
     'marie@ambulances-martin.fr',
@@ -101,7 +101,7 @@ test('the number of vehicles takes digits only and stays empty until one is type
   page,
 }) => {
   await openRegister(page);
-  const vehicles = field(page, 'Nbr de véhicule *');
+  const vehicles = field(page, 'Nbr de véhicule');
   await vehicles.click();
   await expect(vehicles).toHaveValue('');
   await page.keyboard.type('1a2');
@@ -126,7 +126,7 @@ test('ENVOYER hands the mail application the e-mail to the maker, its subject an
   await field(page, 'Nom').fill('Martin');
   await field(page, 'Prénom').fill('Élodie');
   await field(page, 'E-mail').fill('e.martin@lac.fr');
-  await field(page, 'Nbr de véhicule *').click();
+  await field(page, 'Nbr de véhicule').click();
   await page.keyboard.type('12');
   await field(page, 'Téléphone').fill('06 12 34 56 78');
   await send(page).click();
@@ -171,13 +171,13 @@ test('when no mail application takes the e-mail, the notice "Erreur" gives the r
   page,
 }) => {
   await openRegister(page, 'No mail application');
-  await field(page, 'Nbr de véhicule *').click();
+  await field(page, 'Nbr de véhicule').click();
   await page.keyboard.type('3');
   await send(page).click();
   const notice = page.getByRole('status');
   await expect(notice.getByText('Erreur', { exact: true })).toBeVisible();
   await expect(notice.getByText('Error: No mail application', { exact: true })).toBeVisible();
-  await expect(field(page, 'Nbr de véhicule *')).toHaveValue('3');
+  await expect(field(page, 'Nbr de véhicule')).toHaveValue('3');
 });
 
 test('the back arrow and the browser back return to the screen the form was opened from, each opening afresh', async ({
@@ -226,7 +226,7 @@ test('the form lays out on the device: full-width fields, the button block at th
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
     viewport.width,
   );
-  for (const name of ['Société', 'Nom', 'Prénom', 'E-mail', 'Nbr de véhicule *', 'Téléphone']) {
+  for (const name of ['Société', 'Nom', 'Prénom', 'E-mail', 'Nbr de véhicule', 'Téléphone']) {
     const box = await page.locator('.tfw-box', { has: field(page, name) }).boundingBox();
     expect(box?.x).toBeCloseTo(30, 0);
     expect(box?.width).toBeCloseTo(viewport.width - 61, 0);

@@ -1,7 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { announcementInWindow, goOnTo, openApp, seedStore } from './app-start';
-import { ambulance, storeAdSeenToday, vsl, field, typeOver } from './calculators';
+import {
+  ambulance,
+  field,
+  simulatedAdsFromStart,
+  storeAdSeenToday,
+  storePreferences,
+  typeOver,
+  vsl,
+} from './calculators';
 import { expect, test } from './fixtures';
+import { RECENTS_KEY, storedList } from './recent-estimates';
+
+const THREE_RECENTS = storedList([
+  { km: 30, total: 88.53, pricedAt: '2026-06-15T09:12:00.000Z' },
+  { km: 12, total: 40.1, pricedAt: '2026-06-14T16:00:00.000Z', type: 2 },
+  { km: 80, total: 210, pricedAt: '2026-06-02T07:30:00.000Z' },
+]);
 
 /** A phone with an island: the status bar's and the island's 59 at the top, 34 of home bar below. */
 const INSETS = { top: 59, bottom: 34, left: 0, right: 0 };
@@ -122,5 +137,63 @@ test.describe('with a notch or an island @viewports', () => {
     const page0 = await page.locator('.ads-page').boundingBox();
     expect(page0?.y).toBe(0);
     expect(page0?.height).toBe(page.viewportSize()?.height);
+  });
+  /** Every control a finger can reach under `root`, each drawn wholly inside the insets. */
+  async function expectEveryControlInside(page: Page, root: Locator): Promise<void> {
+    const controls = root
+      .locator('button, a[href], input, [role="checkbox"], [role="radio"]')
+      .filter({ visible: true });
+    const count = await controls.count();
+    expect(count).toBeGreaterThan(0);
+    for (let index = 0; index < count; index += 1) {
+      await expectInsideSafeArea(page, controls.nth(index));
+    }
+  }
+
+  test('every control of every screen, of the side menu and of the licences', async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedStore(page, { selected_zone: 'Zone B', [RECENTS_KEY]: THREE_RECENTS });
+    await storeAdSeenToday(page);
+    for (const [name, title] of [
+      ['/home', 'VELMORIN'],
+      ['/ambulance', 'AMBULANCE'],
+      ['/vsl', 'VSL'],
+      ['/settings', 'PARAMETRAGE'],
+      ['/register', "S'ENREGISTRER"],
+      ['/recents', 'RÉCENTS'],
+    ] as const) {
+      await test.step(name, async () => {
+        await page.goto(`/e2e/harness/app.html?route=${name}`);
+        const screen = page.locator(`[data-route="${name}"]`);
+        await expect(screen.getByRole('heading', { level: 1, name: title })).toBeAttached();
+        await expectEveryControlInside(page, screen);
+      });
+    }
+    await test.step('the side menu and the licences', async () => {
+      await page.goto('/e2e/harness/app.html?route=/home');
+      await menuButton(page).click();
+      const menu = page.getByRole('dialog', { name: 'Menu' });
+      await expectEveryControlInside(page, menu);
+      await menu.getByRole('button', { name: 'Licences des logiciels' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Licences des logiciels' });
+      await expectEveryControlInside(page, sheet);
+    });
+  });
+
+  test('the preview and the simulated interstitial before it', async ({ page }) => {
+    await storePreferences(page, { selected_zone: 'Zone A' });
+    await simulatedAdsFromStart(page, {});
+    await page.goto('/e2e/harness/app.html?route=/vsl');
+    const button = page.getByRole('button', { name: 'APERÇU' });
+    const ad = page.getByRole('dialog', { name: 'Publicité' });
+    await expect(async () => {
+      await button.click();
+      await expect(ad).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expectInsideSafeArea(page, ad.getByRole('button', { name: 'Fermer la publicité' }));
+    await ad.getByRole('button', { name: 'Fermer la publicité' }).click();
+    const preview = page.locator('[data-route="/preview"]');
+    await expect(preview.getByRole('button', { name: 'PARTAGER' })).toBeVisible();
+    await expectEveryControlInside(page, preview);
   });
 });

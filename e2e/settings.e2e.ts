@@ -31,7 +31,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const zone = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const partRO = (page: Page) => page.getByRole('textbox', { name: 'Part R0' });
+const partRO = (page: Page) => page.getByRole('textbox', { name: 'Part RO' });
 const partRC = (page: Page) => page.getByRole('textbox', { name: 'Part RC' });
 const next = (page: Page) => page.getByRole('button', { name: 'Suivant' });
 const back = (page: Page) => page.getByRole('button', { name: 'Retour' });
@@ -198,7 +198,7 @@ test('the settings lay out on the device: full-width zones, shares a sixth wide,
   }
   const inputBox = await page.locator('.input-widget').first().boundingBox();
   expect(inputBox?.width).toBeCloseTo(viewport.width / 6, 0);
-  await expect(page.getByText('Part R0', { exact: true })).toHaveCSS(
+  await expect(page.getByText('Part RO', { exact: true })).toHaveCSS(
     'font-size',
     tablet ? '18px' : '13px',
   );

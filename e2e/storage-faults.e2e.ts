@@ -88,7 +88,7 @@ async function expectSettingsDefaults(page: Page): Promise<void> {
   for (const name of ['Zone A', 'Zone B', 'Zone C', 'Zone D']) {
     await expect(zoneRadio(page, name)).toHaveAttribute('aria-checked', 'false');
   }
-  await expect(settings.getByRole('textbox', { name: 'Part R0' })).toHaveValue('55%');
+  await expect(settings.getByRole('textbox', { name: 'Part RO' })).toHaveValue('55%');
   await expect(settings.getByRole('textbox', { name: 'Part RC' })).toHaveValue('45%');
 }
 
@@ -330,7 +330,7 @@ test('a storage that refuses every write: the app goes on through its screens on
 
   // A share changed in the settings is not kept: the form beneath reads the default again.
   await open(page, '/settings');
-  const share = route(page, '/settings').getByRole('textbox', { name: 'Part R0' });
+  const share = route(page, '/settings').getByRole('textbox', { name: 'Part RO' });
   await share.click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('30');

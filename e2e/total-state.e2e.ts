@@ -180,7 +180,7 @@ async function retypeEmptied(page: Page, share: Locator, digits: string): Promis
 
 test("the settings' shares take what the user retypes after emptying one", async ({ page }) => {
   await page.goto('/e2e/harness/app.html?route=/settings');
-  const partRO = page.getByRole('textbox', { name: 'Part R0' });
+  const partRO = page.getByRole('textbox', { name: 'Part RO' });
   await expect(partRO).toHaveValue('55%');
   await retypeEmptied(page, partRO, '65');
   await expect(partRO).toHaveValue('65%');

@@ -266,9 +266,23 @@ export function NavigatorHost({
   // Something drawn above the pages (an ad, a consent form) goes with focus on it: focus comes
   // back to the page on display, to the control last used there, never to the document's body.
   useEffect(() => {
+    // The last control to take focus outside the pages: only its going is looked after, so
+    // that a tap beside every control (focus to the body) is left as the user made it.
+    let above: Element | null = null;
+    const onFocusIn = (event: FocusEvent): void => {
+      const target = event.target;
+      if (target instanceof Element && target.closest('.route-page') === null) above = target;
+    };
+    document.addEventListener('focusin', onFocusIn);
     const observer = new MutationObserver((changes) => {
       if (document.activeElement !== document.body && document.activeElement !== null) return;
-      if (!changes.some((change) => change.removedNodes.length > 0)) return;
+      const gone = above;
+      if (
+        !gone ||
+        !changes.some((change) => [...change.removedNodes].some((node) => node.contains(gone)))
+      )
+        return;
+      above = null;
       const entry = navigator.top;
       if (!entry) return;
       const page = document.querySelector(`[data-route="${entry.name}"]:not([hidden])`);
@@ -282,6 +296,7 @@ export function NavigatorHost({
     observer.observe(document.body, { childList: true });
     return () => {
       observer.disconnect();
+      document.removeEventListener('focusin', onFocusIn);
     };
   }, [navigator, lastFocused]);
   const top = state.stack.at(-1);

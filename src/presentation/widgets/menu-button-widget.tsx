@@ -6,6 +6,8 @@ interface MenuButtonWidgetProps {
   readonly onTap: () => void;
 }
 
+const SIDE_MARGIN = 'clamp(4px, calc(32px - 1rem), 16px)';
+
 /** A side-menu entry: the whole box is the button, its label in capitals. */
 export function MenuButtonWidget({ icon, label, onTap }: MenuButtonWidgetProps): ReactNode {
   return (
@@ -14,10 +16,13 @@ export function MenuButtonWidget({ icon, label, onTap }: MenuButtonWidgetProps):
       onClick={onTap}
       style={{
         display: 'flex',
+        // At a large text size a long label goes under its icon rather than breaking a word.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 16,
-        width: 'calc(100% - 32px)',
-        margin: '8px 16px',
+        // 16 from the menu's edges, less at a large text size, where the label needs the room.
+        width: `calc(100% - 2 * ${SIDE_MARGIN})`,
+        margin: `8px ${SIDE_MARGIN}`,
         padding: 16,
         boxSizing: 'border-box',
         background: '#ffffff',
@@ -30,8 +35,8 @@ export function MenuButtonWidget({ icon, label, onTap }: MenuButtonWidgetProps):
       }}
     >
       <img src={icon} width={20} alt="" style={{ width: '1.25rem' }} />
-      {/* At a large text size a long word breaks rather than leave the menu. */}
-      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+      {/* A word wider than the whole menu still breaks rather than leave it. */}
+      <span style={{ minWidth: 0, overflowWrap: 'break-word' }}>
         {label.toLocaleUpperCase('fr-FR')}
       </span>
     </button>

@@ -194,7 +194,10 @@ describe('TextFormWidget', () => {
         />
       </FormScope>,
     );
-    const field = screen.getByRole('textbox', { name: 'Nbr de véhicule *' });
+    // The star is seen, not read out: the field says it is required.
+    const field = screen.getByRole('textbox', { name: 'Nbr de véhicule' });
+    expect(field).toBeRequired();
+    expect(screen.getByText('*')).toHaveAttribute('aria-hidden', 'true');
     expect(field).toHaveAttribute('aria-invalid', 'false');
     let valid = true;
     act(() => {
@@ -202,8 +205,9 @@ describe('TextFormWidget', () => {
     });
     expect(valid).toBe(false);
     expect(field).toHaveAccessibleDescription('Le champ Nbr de véhicule * est obligatoire');
+    // The error says what form is expected.
     expect(screen.getByRole('textbox', { name: 'E-mail' })).toHaveAccessibleDescription(
-      "l'adresse email est incorrecte",
+      "l'adresse email est incorrecte (forme attendue : nom@exemple.fr)",
     );
     // Typing does not validate again.
     await user.type(field, '2');

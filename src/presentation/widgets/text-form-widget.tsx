@@ -79,6 +79,22 @@ export function _isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text.trim());
 }
 
+const EMAIL_ERROR = "l'adresse email est incorrecte";
+
+/**
+ * A label's closing " *" marks a required field for the eye; a screen reader is told so by the
+ * field itself (required), so the star is not read out as a word.
+ */
+function LabelText({ label }: { readonly label: string }): ReactNode {
+  if (!label.endsWith(' *')) return label;
+  return (
+    <>
+      {label.slice(0, -1)}
+      <span aria-hidden="true">*</span>
+    </>
+  );
+}
+
 /** The error a field shows for `text`, or null. */
 export function _validateField(
   text: string | null | undefined,
@@ -86,7 +102,7 @@ export function _validateField(
 ): string | null {
   if (text != null && text !== '') {
     if (field.textInputType === TextInputType.emailAddress && !_isValidEmail(text)) {
-      return "l'adresse email est incorrecte";
+      return EMAIL_ERROR;
     }
     return null;
   }
@@ -307,7 +323,7 @@ export function TextFormWidget({
       <div className="tfw-box" style={boxStyle} data-invalid={error !== null || undefined}>
         {label !== '' && (
           <label className="tfw-label" htmlFor={inputId} style={labelStyle}>
-            {label}
+            <LabelText label={label} />
           </label>
         )}
         <input
@@ -348,7 +364,8 @@ export function TextFormWidget({
       </div>
       {error !== null && (
         <p id={errorId} className="tfw-error">
-          {error}
+          {/* The wrong address says what form is expected. */}
+          {error === EMAIL_ERROR ? `${error} (forme attendue : nom@exemple.fr)` : error}
         </p>
       )}
     </div>

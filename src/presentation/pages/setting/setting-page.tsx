@@ -5,11 +5,7 @@ import { useObservable } from '../../../core/state/hooks';
 import { assetImage } from '../../../core/theme/asset-image';
 import { DeviceUtils } from '../../../core/utils/device-utils';
 import { Part } from '../../../domain/entities/part';
-import {
-  PART_RC_TITLE,
-  PART_RO_TITLE,
-  SettingController,
-} from '../../controllers/setting-controller';
+import { PART_RC_TITLE, SettingController } from '../../controllers/setting-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { RequestButtonWidget } from '../../widgets/request-button-widget';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
@@ -17,8 +13,9 @@ import { PartItemWidget } from './widgets/part-item-widget';
 import { ZoneItemWidget } from './widgets/zone-item-widget';
 import './setting-page.css';
 
-// Only the captions are shown; the percentages live in the text controllers.
-const PART_RO = new Part(PART_RO_TITLE, 0);
+// Only the captions are shown; the percentages live in the text controllers. The mandatory
+// share is captioned with the letter O, as on the forms: the stored title keeps its zero.
+const PART_RO = new Part('Part RO', 0);
 const PART_RC = new Part(PART_RC_TITLE, 0);
 
 const withoutPercent = (text: string): string => text.replaceAll('%', '');

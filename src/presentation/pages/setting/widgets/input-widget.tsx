@@ -23,7 +23,7 @@ export function InputWidget({
   id,
 }: InputWidgetProps): ReactNode {
   return (
-    <div className="input-widget" style={{ width: `${String(width / 16)}rem`, maxWidth: '50%' }}>
+    <div className="input-widget" style={{ width: `${String(width / 16)}rem`, maxWidth: '100%' }}>
       <TextFormWidget
         id={id}
         label=""
