@@ -164,7 +164,7 @@ describe('TextFormWidget', () => {
     await user.click(screen.getByRole('textbox', { name: 'Nom' }));
     expect(name.text).toBe('');
     // A 0 beside "est obligatoire" would read as an answer to the question.
-    await user.click(screen.getByRole('textbox', { name: 'Nbr de véhicule *' }));
+    await user.click(screen.getByRole('textbox', { name: 'Nbr de véhicule' }));
     expect(vehicles.text).toBe('');
   });
 
