@@ -169,7 +169,8 @@ function installableApp(mode: string): Plugin[] {
     srcDir: 'src',
     filename: 'sw.ts',
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,woff2,png}'],
+      // The licences (a .txt file) are read offline too.
+      globPatterns: ['**/*.{html,js,css,woff2,png,txt}'],
       // The browser tests' pages are no part of the app.
       globIgnores: ['e2e/**', 'assets/harness-*'],
     },

@@ -225,6 +225,13 @@ const PAYLOADS: readonly string[] = [
   '<p id="root" class="route-page notice-host" data-route="/home">clobber</p>',
 ];
 
+/**
+ * The payloads made only of the elements an announcement may use, and well-formed: the others
+ * (scripts, frames, forms, foreign content, malformed tags) are refused before the sanitiser
+ * sees them, and the sanitiser's unit tests cover those on their own.
+ */
+const DRAWN_PAYLOADS = new Set([3, 4, 10, 11, 12, 13, 14, 15, 26, 33, 36, 38, 39, 40]);
+
 /** Touches every element of the card as a user could: hovers, focuses and clicks it. */
 async function touchEverything(page: Page): Promise<void> {
   await card(page).evaluate((article) => {
@@ -320,7 +327,12 @@ test('no script-injection payload in an announcement ever runs, reaches the app 
         (html) => window.openAnnouncement?.(html),
         `<p>Annonce ${number}</p>${payload}`,
       );
-      await expect(card(page)).toContainText(`Annonce ${number}`);
+      if (!DRAWN_PAYLOADS.has(index + 1)) {
+        // Markup the page cannot bound is not drawn at all: the card stays empty.
+        await expect(card(page)).toHaveText('');
+      } else {
+        await expect(card(page)).toContainText(`Annonce ${number}`);
+      }
       await touchEverything(page);
       await expectNothingRan(page, dialogs);
       expect(page.url()).toBe(address);
@@ -340,7 +352,7 @@ test('an announcement from the service goes through the same sanitiser at start-
   await watchThePage(page);
   await tariff.setAnnouncement(
     announcementInWindow(
-      '<p>Annonce</p><script>__pwned("script")</script><img src=x onerror="__pwned(\'img\')">' +
+      '<p>Annonce</p><img src=x onerror="__pwned(\'img\')">' +
         '<a href="javascript:__pwned(\'lien\')">lien</a>' +
         '<div style="position:fixed;inset:0;z-index:2147483647;background:red">par-dessus</div>',
     ),
@@ -359,6 +371,25 @@ const HEAVY_MARKUP: readonly (readonly [string, string])[] = [
   ['60 000 nested <b>', '<b>'.repeat(60_000) + 'x'],
   ['24 000 paragraphs side by side', '<p>x</p>'.repeat(24_000)],
   ['tags that never close each other', '<b></i>'.repeat(28_000)],
+  // Each well under the bounds as tags are counted, each far over them as the parser builds.
+  [
+    'formatting left open, rebuilt in every paragraph',
+    Array.from(
+      { length: 10 },
+      (_, set) =>
+        '<p>' +
+        Array.from({ length: 30 }, (_, index) => `<b title="${String(set * 30 + index)}">`).join(
+          '',
+        ) +
+        '</p>',
+    ).join('') + '<p>x</p>'.repeat(840),
+  ],
+  [
+    'end tags the parser does not take as ending',
+    Array.from({ length: 499 }, (_, index) => `<b title="${String(index)}">x</b\v>`).join('') +
+      '<p>x</p>'.repeat(499),
+  ],
+  ['inline and block mis-nested', '<b><div></b>'.repeat(600)],
 ];
 
 /** The splash's own wait is on the paused clock; beyond it the start may take this long. */
@@ -491,7 +522,7 @@ test('inline styles load nothing: every url() and image function is dropped, the
   await expect(route(page, '/ads')).toBeVisible();
   const styles = [
     'background: url(https://t.example/1.png)',
-    'background-image: URL( "https://t.example/2.png" )',
+    "background-image: URL( 'https://t.example/2.png' )",
     'background-image: u\\72l(https://t.example/3.png)',
     'list-style-image: url(https://t.example/5.png)',
     'border-image: url(https://t.example/6.png) 30',

@@ -107,6 +107,16 @@ test('with the network cut, a second visit still starts on the first screen', as
   await expect(firstRoute(page)).toBeVisible();
 });
 
+test('with the network cut, the licences still come from the worker', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  const notices = await page.evaluate(async () => {
+    const answer = await fetch('/third-party-notices.txt');
+    return answer.ok ? answer.text() : `HTTP ${String(answer.status)}`;
+  });
+  expect(notices).toContain('Velmorin: third-party notices');
+});
+
 test("the worker keeps none of the tariff service's answers", async ({ page, tariffUrl }) => {
   await visitOnce(page);
   const paths = ['/Calculs/GetInfoVelmorin', '/api/user/info'];

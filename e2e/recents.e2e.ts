@@ -270,3 +270,32 @@ test("from a form's own menu, an entry of that form opens it afresh in its place
   await expect(route(page, '/home')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
+
+test('damaged entries hide none of the good ones, and a removal keeps every good one', async ({
+  page,
+}) => {
+  const list = JSON.parse(THREE) as { version: number; estimates: Record<string, unknown>[] };
+  const [first, second, third] = list.estimates;
+  const vslWithSmur = {
+    ...second,
+    request: { ...(second?.request as object), hasEmergencyServiceSupplement: true },
+  };
+  // Written by a later version: a field this one does not know, on the list and an entry.
+  const newer = { ...third, tariffYear: 2027 };
+  const damaged = JSON.stringify({
+    version: 2,
+    estimates: [first, { ...first, total: 999 }, second, vslWithSmur, 'x', newer],
+  }).replace('"total":999', '"total":1e309');
+  await seedStore(page, { selected_zone: 'Zone B', ...AD_SEEN_TODAY, [KEY]: damaged });
+  await startOn(page, '/recents');
+  await expect(openButtons(page)).toHaveCount(3);
+  await expect(openButtons(page).nth(2)).toContainText('02/06/2026');
+
+  await page.getByRole('button', { name: 'Supprimer VSL, hier, 12 km' }).click();
+  await expect(openButtons(page)).toHaveCount(2);
+  await page.clock.runFor(11_000);
+  await page.goto('/e2e/harness/app.html?route=/recents');
+  await expect(openButtons(page)).toHaveCount(2);
+  await expect(openButtons(page).nth(0)).toContainText('88.53 €');
+  await expect(openButtons(page).nth(1)).toContainText('210.00 €');
+});

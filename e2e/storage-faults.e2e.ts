@@ -183,7 +183,7 @@ for (const [name, splashRecord, userRecord, recentsRecord] of damagedRecords) {
   }) => {
     const lines = consoleLines(page);
     const seeded = {
-      // A text that names no zone counts as a choice; the forms then price zone A.
+      // A text that names none of the four zones counts as no choice: the settings ask for one.
       selected_zone: '\u0000\u00ff%garbage',
       part_ro: 's:cinquante-cinq',
       part_rc: '45 %',
@@ -197,7 +197,8 @@ for (const [name, splashRecord, userRecord, recentsRecord] of damagedRecords) {
     await seedRaw(page, seeded);
     await start(page, service, true);
 
-    await resumeOn(page, '/home');
+    await resumeOn(page, '/settings');
+    await open(page, '/home');
     await expect
       .poll(() => lines.filter((line) => line.startsWith('Error loading user info: ')))
       .toHaveLength(1);

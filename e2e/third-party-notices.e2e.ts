@@ -8,6 +8,8 @@ test('the side menu shows the notices of the software the app is made with', asy
   const notices = page.getByRole('dialog', { name: 'Licences' });
   await expect(notices).toContainText('react@');
   await expect(notices).toContainText('MIT');
+  // The build tool's own helper is in the bundle too.
+  await expect(notices).toContainText('vite@');
   await expect(notices).toContainText('SIL OPEN FONT LICENSE');
   await notices.getByRole('button', { name: 'Fermer' }).click();
   await expect(notices).toHaveCount(0);

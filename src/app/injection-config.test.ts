@@ -25,7 +25,7 @@ afterAll(() => {
 
 describe('the HTTP client the composition root registers', () => {
   it('takes its time-out and size bound from the configuration', async () => {
-    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '120');
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '2000');
     vi.stubEnv('VITE_MAX_ANSWER_BYTES', '10');
     vi.resetModules();
     try {

@@ -56,6 +56,9 @@ describe('configProblems', () => {
       'https://[::1]',
       'https://app.localhost',
       'https://0.0.0.0',
+      'https://[::ffff:0:0]',
+      'https://[::ffff:127.0.0.1]',
+      'https://[::FFFF:7f00:1]',
     ].map((address): [string, string, Record<string, string>, string] => [
       `a loopback https address (${address})`,
       'production',

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { noticeProblems, noticesText, shippedPackages } from './third-party-notices';
+import {
+  noticeProblems,
+  noticesText,
+  packageOfModule,
+  shippedPackages,
+  withBundledPackages,
+} from './third-party-notices';
 
 const roots: string[] = [];
 afterEach(() => {
@@ -97,5 +103,40 @@ describe('the third-party notices', () => {
     ]) {
       expect(names).toContain(name);
     }
+  });
+
+  it.each<[string, string | undefined]>([
+    ['\0vite/preload-helper.js', 'vite'],
+    ['\0rolldown/runtime.js', 'rolldown'],
+    ['/app/node_modules/react/cjs/react.production.js', 'react'],
+    ['/app/node_modules/@capacitor/core/dist/index.js', '@capacitor/core'],
+    ['/app/node_modules/a/node_modules/b/index.js', 'b'],
+    ['/app/src/main.tsx', undefined],
+  ])('take the module %j as code of %s', (id, name) => {
+    expect(packageOfModule(id)).toBe(name);
+  });
+
+  it('add a package whose code is bundled though no dependency brings it, alone', () => {
+    const root = project(['a'], {
+      'node_modules/a': {
+        manifest: { name: 'a', version: '1.0.0', license: 'MIT' },
+        files: { LICENSE: 'A' },
+      },
+      'node_modules/vite': {
+        manifest: { name: 'vite', version: '8.0.0', license: 'MIT', dependencies: { b: '1' } },
+        files: { 'LICENSE.md': 'Vite' },
+      },
+      'node_modules/b': {
+        manifest: { name: 'b', version: '1.0.0', license: 'MIT' },
+        files: { LICENSE: 'B' },
+      },
+    });
+    const packages = withBundledPackages(root, shippedPackages(root), [
+      '\0vite/preload-helper.js',
+      `${root}/node_modules/a/index.js`,
+    ]);
+    expect(packages.map((pkg) => `${pkg.name}@${pkg.version}`)).toEqual(['a@1.0.0', 'vite@8.0.0']);
+    expect(noticesText(packages)).toContain('Vite');
+    expect(noticeProblems(packages)).toEqual([]);
   });
 });

@@ -64,6 +64,56 @@ function resolvePackage(root: string, from: string, name: string): string | unde
   }
 }
 
+/** A package's licence and its texts, as its folder holds them. */
+function readPackage(dir: string, name: string, manifest: Manifest): ShippedPackage {
+  const license = licenseOf(manifest);
+  const own = readdirSync(dir)
+    .filter((file) => NOTICE_FILE.test(file))
+    .sort()
+    .map((file) => readFileSync(join(dir, file), 'utf8').trim());
+  const standard = STANDARD_TEXTS[license];
+  const texts = own.length === 0 && standard !== undefined ? [standard] : own;
+  return { name, version: manifest.version ?? '', license, texts };
+}
+
+/**
+ * The package a module of the bundle comes from: its folder under node_modules, or the build
+ * tool for the helpers it writes in itself (Vite's preload helper, the bundler's runtime).
+ */
+export function packageOfModule(id: string): string | undefined {
+  const helper = /^\0(vite|rolldown)\//.exec(id);
+  if (helper) return helper[1];
+  const at = id.lastIndexOf('/node_modules/');
+  if (at < 0) return undefined;
+  const [first = '', second = ''] = id.slice(at + '/node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/**
+ * `packages` with every package whose code is in the bundle and that no dependency brings, such
+ * as the build tool's own helpers; only that package, not what it depends on at build time.
+ */
+export function withBundledPackages(
+  root: string,
+  packages: readonly ShippedPackage[],
+  moduleIds: Iterable<string>,
+): ShippedPackage[] {
+  const listed = new Set(packages.map((pkg) => pkg.name));
+  const all = [...packages];
+  for (const id of moduleIds) {
+    const name = packageOfModule(id);
+    if (name === undefined || listed.has(name)) continue;
+    listed.add(name);
+    const dir = resolvePackage(root, root, name);
+    all.push(
+      dir === undefined
+        ? { name, version: '', license: '', texts: [] }
+        : readPackage(dir, name, readManifest(dir) ?? {}),
+    );
+  }
+  return all.sort((a, b) => a.name.localeCompare(b.name));
+}
+
 /**
  * Every package the app ships, from the project's dependencies and the native runtimes down
  * through their own dependencies, once each, sorted by name.
@@ -82,14 +132,7 @@ export function shippedPackages(root: string): ShippedPackage[] {
     const manifest = readManifest(dir) ?? {};
     const key = `${name}@${manifest.version ?? ''}`;
     if (found.has(key)) continue;
-    const license = licenseOf(manifest);
-    const own = readdirSync(dir)
-      .filter((file) => NOTICE_FILE.test(file))
-      .sort()
-      .map((file) => readFileSync(join(dir, file), 'utf8').trim());
-    const standard = STANDARD_TEXTS[license];
-    const texts = own.length === 0 && standard !== undefined ? [standard] : own;
-    found.set(key, { name, version: manifest.version ?? '', license, texts });
+    found.set(key, readPackage(dir, name, manifest));
     for (const dependency of Object.keys(manifest.dependencies ?? {})) {
       queue.push([dir, dependency]);
     }
@@ -138,8 +181,11 @@ export function thirdPartyNotices(root: string): Plugin {
   return {
     name: 'third-party-notices',
     apply: 'build',
-    generateBundle() {
-      const packages = shippedPackages(root);
+    generateBundle(_options, bundle) {
+      const moduleIds = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk' ? output.moduleIds : [],
+      );
+      const packages = withBundledPackages(root, shippedPackages(root), moduleIds);
       const problems = noticeProblems(packages);
       if (problems.length > 0) {
         this.error(

@@ -57,7 +57,9 @@ export function isLoopbackHost(hostname: string): boolean {
     host === '0.0.0.0' ||
     host === '[::1]' ||
     host === '[::]' ||
-    /^\[::ffff:(?:127\.|7f)/.test(host)
+    // Any IPv4-mapped address, written as the URL parser leaves it ("[::ffff:7f00:1]"):
+    // "[::ffff:0:0]" is 0.0.0.0, which reaches the machine itself as well.
+    host.startsWith('[::ffff:')
   );
 }
 

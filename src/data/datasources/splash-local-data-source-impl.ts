@@ -3,11 +3,11 @@ import { CacheFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { encodeJson, isJsonMap, optionalText, type JsonMap } from '../../core/network/json';
 import { formatUtcIsoDateTime } from '../../core/utils/date-utils';
-import { announcementMarkupFits } from '../../domain/entities/announcement-markup';
 import { SplashInfo } from '../../domain/entities/splash-info';
 import { optionalDate } from '../models/optional-date';
 import type { PreferenceStore } from '../../platform/preferences/preference-store';
 import { SplashLocalDataSource } from './splash-local-data-source';
+import { fitsAnnouncementBounds } from './announcement-bounds';
 
 const cacheKey = 'CACHED_SPLASH_INFO';
 
@@ -34,7 +34,7 @@ export class SplashLocalDataSourceImpl extends SplashLocalDataSource {
     }
   }
 
-  getLastSplashInfo(): Promise<Result<SplashInfo>> {
+  async getLastSplashInfo(): Promise<Result<SplashInfo>> {
     try {
       const text = this.store.getString(cacheKey);
       if (text === undefined) throw new CacheException();
@@ -42,15 +42,16 @@ export class SplashLocalDataSourceImpl extends SplashLocalDataSource {
       if (!isJsonMap(json)) throw new CacheException();
       const message = optionalText(json, 'message_html');
       // A record an earlier version stored before the markup was bounded.
-      if (message !== undefined && !announcementMarkupFits(message)) throw new CacheException();
-      return Promise.resolve(
-        Result.success(
-          new SplashInfo(message, optionalDate(json, 'date_start'), optionalDate(json, 'date_end')),
-        ),
+      if (message !== undefined && !(await fitsAnnouncementBounds(message))) {
+        throw new CacheException();
+      }
+      return Result.success(
+        new SplashInfo(message, optionalDate(json, 'date_start'), optionalDate(json, 'date_end')),
       );
     } catch {
-      // A boolean under the key, text that is not JSON, a record of the wrong shape or over bounds.
-      return Promise.resolve(Result.failure(new CacheFailure('Cache error occurred')));
+      // A boolean under the key, text that is not JSON, a record of the wrong shape or over
+      // bounds, or the check's code out of reach: no announcement this time.
+      return Result.failure(new CacheFailure('Cache error occurred'));
     }
   }
 }

@@ -6,10 +6,8 @@ import type { JsonMap } from '../../core/network/json';
 import { captureDebugLines } from '../../core/utils/debug-log';
 import { describeInTimeZones } from '../../core/utils/time-zones.testing';
 import { SplashInfo } from '../../domain/entities/splash-info';
-import {
-  MAX_ANNOUNCEMENT_LENGTH,
-  SplashRemoteDataSourceImpl,
-} from './splash-remote-data-source-impl';
+import { MAX_ANNOUNCEMENT_LENGTH } from './announcement-bounds';
+import { SplashRemoteDataSourceImpl } from './splash-remote-data-source-impl';
 
 class FakeApiService extends ApiService {
   readonly requests: [string, Readonly<Record<string, string>> | undefined][] = [];

@@ -4,18 +4,12 @@ import { Result } from '../../core/error/result';
 import type { ApiService } from '../../core/network/api-service';
 import { optionalText, type JsonValue } from '../../core/network/json';
 import { debugLog } from '../../core/utils/debug-log';
-import { announcementMarkupFits } from '../../domain/entities/announcement-markup';
 import { SplashInfo } from '../../domain/entities/splash-info';
 import { optionalDate } from '../models/optional-date';
+import { fitsAnnouncementBounds } from './announcement-bounds';
 import { SplashRemoteDataSource } from './splash-remote-data-source';
 
 const splashInfoPath = '/Calculs/GetInfoVelmorin';
-
-/**
- * The longest announcement kept, in characters: far above a real one, and small enough that
- * its two stored copies (the cache record and the last message) fit the store side by side.
- */
-export const MAX_ANNOUNCEMENT_LENGTH = 200_000;
 
 function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
@@ -39,10 +33,7 @@ export class SplashRemoteDataSourceImpl extends SplashRemoteDataSource {
       );
       const message = json.MsgHTML;
       // Refused before anything parses it: neither shown nor stored.
-      if (
-        typeof message === 'string' &&
-        (message.length > MAX_ANNOUNCEMENT_LENGTH || !announcementMarkupFits(message))
-      ) {
+      if (typeof message === 'string' && !(await fitsAnnouncementBounds(message))) {
         throw new ServerException();
       }
       debugLog(`SplashInfo: ${textForm(message)}`);

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../core/network/json';
 import { formatUtcIsoDateTime, parseIsoDateTime } from '../../core/utils/date-utils';
-import { RecentEstimate } from '../../domain/entities/recent-estimate';
+import { debugLog, errorText } from '../../core/utils/debug-log';
+import { MAX_RECENT_ESTIMATES, RecentEstimate } from '../../domain/entities/recent-estimate';
 import {
   TRANSPORT_MEDICAL_FIELDS,
   TRANSPORT_MEDICAL_FIELD_NAMES,
@@ -8,10 +9,22 @@ import {
   type TransportMedicalFieldEntry,
   type TransportMedicalFields,
 } from '../../domain/entities/transport-medical';
-import { VEHICLES, vehicleOf } from '../../domain/entities/vehicle';
+import { VEHICLES, VSL, vehicleOf } from '../../domain/entities/vehicle';
 
-/** The version of the stored form this code writes and reads; any other reads as nothing. */
+/**
+ * The version of the stored form this code writes. Another version's list is read all the same,
+ * entry by entry: what this code knows of it is kept, the rest ignored.
+ */
 export const RECENT_ESTIMATES_VERSION = 1;
+
+const ZONES: readonly string[] = ['A', 'B', 'C', 'D'];
+/** What only the ambulance form sets: the urgent supplements and the agglomeration rate. */
+const AMBULANCE_ONLY_FLAGS = [
+  'hasEmergencyServiceSupplement',
+  'hasPrematureSupplement',
+  'hasEmergencyCallCenterDuty',
+] as const;
+const AGGLOMERATION_RATE = 2;
 
 function fail(what: string): never {
   throw new TypeError(`Recent estimate: ${what}`);
@@ -34,7 +47,7 @@ function readField(
     }
     case 'zone':
       if (value === null) return undefined;
-      if (typeof value !== 'string') fail(`"${name}" is not a zone`);
+      if (typeof value !== 'string' || !ZONES.includes(value)) fail(`"${name}" is not a zone`);
       return value;
     case 'flag':
       if (value === undefined) return false;
@@ -56,20 +69,33 @@ function readField(
         fail(`"${name}" is not a whole number`);
       }
       if (kind === 'count' && value < 0) fail(`"${name}" is negative`);
+      if (kind === 'share' && (value < 0 || value > 100)) fail(`"${name}" is not a share`);
       return value;
   }
 }
 
-/** Reads the request's fields of the table; any other key of the stored request is ignored. */
-function requestFromJson(json: JsonValue | undefined): TransportMedical {
+/**
+ * Reads a request in its stored form; throws a TypeError for one that no form could have made.
+ * Only the fields of the table are read (any other key is ignored) and a missing yes/no reads
+ * as no, so that what a later or an earlier version stored still reads.
+ */
+export function storedRequestFromJson(json: JsonValue | undefined): TransportMedical {
   if (!isJsonMap(json)) fail('the request is not an object');
   const fields: Record<string, unknown> = {};
   for (const entry of TRANSPORT_MEDICAL_FIELDS) fields[entry[0]] = readField(entry, json[entry[0]]);
+  // The VSL form offers no urgent supplement and no agglomeration rate.
+  if (fields.transportType === VSL.transportType) {
+    if (AMBULANCE_ONLY_FLAGS.some((name) => fields[name] === true)) {
+      fail('a VSL with an ambulance supplement');
+    }
+    if (fields.pricingType === AGGLOMERATION_RATE) fail('a VSL at the agglomeration rate');
+  }
   // Every field of the list was read just above and checked against its kind.
   return new TransportMedical(fields as unknown as TransportMedicalFields);
 }
 
-function requestToJson(request: TransportMedical): JsonMap {
+/** A request in its stored form, every field under its own name. */
+export function storedRequestToJson(request: TransportMedical): JsonMap {
   const json: JsonMap = {};
   for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) json[name] = request[name] ?? null;
   const vehicle = vehicleOf(request.transportType);
@@ -94,15 +120,26 @@ export class RecentEstimateModel extends RecentEstimate {
     if (typeof total !== 'number' || !Number.isFinite(total)) fail('"total" is not a number');
     const date = typeof pricedAt === 'string' ? parseIsoDateTime(pricedAt) : undefined;
     if (!date) fail('"pricedAt" is not a date-time');
-    return new RecentEstimateModel(requestFromJson(json.request), total, date);
+    return new RecentEstimateModel(storedRequestFromJson(json.request), total, date);
   }
 
-  /** The whole list, versioned; fails as a whole, never keeps part of a damaged list. */
+  /**
+   * The list, read entry by entry: an entry that cannot be read is skipped and logged, the others
+   * kept in their order, and no more than the list's bound of them.
+   */
   static listFromJson(json: JsonMap): RecentEstimateModel[] {
-    if (json.version !== RECENT_ESTIMATES_VERSION) fail('unknown version');
     const entries = json.estimates;
     if (!Array.isArray(entries)) fail('"estimates" is not a list');
-    return entries.map((entry) => RecentEstimateModel.fromJson(entry));
+    const list: RecentEstimateModel[] = [];
+    for (const [index, entry] of entries.entries()) {
+      if (list.length === MAX_RECENT_ESTIMATES) break;
+      try {
+        list.push(RecentEstimateModel.fromJson(entry));
+      } catch (error) {
+        debugLog(`Recent estimate skipped: ${String(index)}: ${errorText(error)}`);
+      }
+    }
+    return list;
   }
 
   static listToJson(list: readonly RecentEstimate[]): JsonMap {
@@ -114,7 +151,7 @@ export class RecentEstimateModel extends RecentEstimate {
 
   toJson(): JsonMap {
     return {
-      request: requestToJson(this.request),
+      request: storedRequestToJson(this.request),
       total: this.total,
       pricedAt: formatUtcIsoDateTime(this.pricedAt),
     };

@@ -204,20 +204,7 @@ describe('RecentEstimatesRepositoryImpl', () => {
     ['text that is not JSON', '{"version":1,'],
     ['a JSON list', '[]'],
     ['a boolean under the key', true],
-    ['another version', stored([entry({})], 2)],
-    ['no version', JSON.stringify({ estimates: [entry({})] })],
     ['no list', JSON.stringify({ version: 1 })],
-    ['an entry that is not an object', stored([entry({}), 'x'])],
-    ['a field missing', stored([entry({ passengerCount: undefined })])],
-    ['a text for a number', stored([entry({ kilometers: '20' })])],
-    ['a fraction of a kilometre', stored([entry({ kilometers: 20.5 })])],
-    ['a negative toll', stored([entry({ tollFees: -1 })])],
-    ['an unknown vehicle', stored([entry({ transportType: 3 })])],
-    ['an unknown period', stored([entry({ timeCategory: 0 })])],
-    ['a number for a flag', stored([entry({ isRoundTrip: 1 })])],
-    ['a number for the zone', stored([entry({ geographicZone: 2 })])],
-    ['no total', stored([entry({}, { total: null })])],
-    ['an impossible date', stored([entry({}, { pricedAt: '2026-02-30T09:00:00Z' })])],
   ])('reads %s as no recent estimate, and leaves it as it is', async (_case, value) => {
     const log = captureDebugLines();
     const { store, read } = makeRepository({ [KEY]: value });
@@ -226,6 +213,89 @@ describe('RecentEstimatesRepositoryImpl', () => {
     expect(list).toEqual([]);
     expect(store.values.get(KEY)).toBe(value);
     expect(log.lines).toEqual([expect.stringMatching(/^Recent estimates unreadable: /)]);
+  });
+
+  /** Entries that cannot be read, or that no form could have made. */
+  const DAMAGED: readonly [string, unknown][] = [
+    ['not an object', 'x'],
+    ['a field missing', entry({ passengerCount: undefined })],
+    ['a text for a number', entry({ kilometers: '20' })],
+    ['a fraction of a kilometre', entry({ kilometers: 20.5 })],
+    ['a negative toll', entry({ tollFees: -1 })],
+    ['an unknown vehicle', entry({ transportType: 3 })],
+    ['an unknown period', entry({ timeCategory: 0 })],
+    ['a number for a flag', entry({ isRoundTrip: 1 })],
+    ['a number for the zone', entry({ geographicZone: 2 })],
+    ['a zone outside the four', entry({ geographicZone: 'E' })],
+    ['no total', entry({}, { total: null })],
+    ['an impossible date', entry({}, { pricedAt: '2026-02-30T09:00:00Z' })],
+    ['a share below 0', entry({ mandatoryInsurancePct: -5 })],
+    ['a share above 100', entry({ complementaryInsurancePct: 900 })],
+    [
+      'a VSL with the SMUR supplement',
+      entry({ transportType: 2, hasEmergencyServiceSupplement: true }),
+    ],
+    [
+      'a VSL with the premature supplement',
+      entry({ transportType: 2, hasPrematureSupplement: true }),
+    ],
+    ['a VSL on "garde centre 15"', entry({ transportType: 2, hasEmergencyCallCenterDuty: true })],
+    ['a VSL at the agglomeration rate', entry({ transportType: 2, pricingType: 2 })],
+  ];
+
+  it('skips and logs each damaged entry, and lists the good ones around it in order', async () => {
+    const good = (kilometers: number) => entry({ kilometers });
+    const estimates = DAMAGED.flatMap(([, damaged], index) => [good(index + 1), damaged]);
+    const log = captureDebugLines();
+    const { read } = makeRepository({ [KEY]: stored(estimates) });
+    const list = await read();
+    log.stop();
+    expect(list.map((each) => each.request.kilometers)).toEqual(
+      DAMAGED.slice(0, 20).map((_, index) => index + 1),
+    );
+    expect(log.lines).toHaveLength(DAMAGED.length);
+    expect(log.lines.every((line) => line.startsWith('Recent estimate skipped: '))).toBe(true);
+  });
+
+  /** Nineteen good entries and, last, one whose total JSON decodes as Infinity. */
+  const nineteenAndOneTooLarge = stored([
+    ...Array.from({ length: 19 }, (_, index) => entry({ kilometers: index + 1 })),
+    entry({}, { total: 999 }),
+  ]).replace('"total":999', '"total":1e309');
+
+  it('lists the good entries beside one whose total is too large for a number', async () => {
+    const { read } = makeRepository({ [KEY]: nineteenAndOneTooLarge });
+    expect((await read()).map((each) => each.request.kilometers)).toEqual(
+      Array.from({ length: 19 }, (_, index) => index + 1),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['a field this version does not know', entry({ newField: 'x' }, { note: 'y' })],
+    ['a yes/no an older version did not write', entry({ hasGeolocSupplement: undefined })],
+  ])('reads an entry with %s', async (_case, value) => {
+    const { read } = makeRepository({ [KEY]: stored([value], 2) });
+    const [only] = await read();
+    expect(only?.request.kilometers).toBe(20);
+    expect(only?.request.hasGeolocSupplement).toBe(false);
+  });
+
+  it('never writes back less than it could read, plus the new estimate', async () => {
+    const { store, repository, read } = makeRepository({ [KEY]: nineteenAndOneTooLarge });
+    await repository.keepRecentEstimate(recent(100));
+    expect((await read()).map((each) => each.request.kilometers)).toEqual([
+      100,
+      ...Array.from({ length: 19 }, (_, index) => index + 1),
+    ]);
+    expect(String(store.values.get(KEY))).not.toContain('1e309');
+  });
+
+  it('reads no more than twenty of a long list', async () => {
+    const many = Array.from({ length: 10_000 }, (_, index) => entry({ kilometers: index }));
+    const { read } = makeRepository({ [KEY]: stored(many) });
+    expect((await read()).map((each) => each.request.kilometers)).toEqual(
+      Array.from({ length: 20 }, (_, index) => index),
+    );
   });
 
   it('replaces a damaged value on the next estimate kept', async () => {

@@ -29,26 +29,31 @@ describe('SettingsRepositoryImpl', () => {
   });
 
   it.each([
-    ['Zone C', [false, false, true, false]],
-    ['zone c', [false, false, false, false]],
-    ['C', [false, false, false, false]],
-    ['Zone C ', [false, false, false, false]],
+    ['Zone C', [false, false, true, false], 'Zone C'],
+    ['zone c', [false, false, false, false], ''],
+    ['C', [false, false, false, false], ''],
+    ['Zone C ', [false, false, false, false], ''],
+    ['Zone E', [false, false, false, false], ''],
   ])(
-    'marks exactly the stored label %j as selected, and still returns it',
-    async (stored, flags) => {
+    'marks exactly the stored label %j as selected; any other text reads as no zone',
+    async (stored, flags, selected) => {
       const { repository } = makeRepository({ selected_zone: stored });
       const zones = (await repository.getZones()).getOrElse([]);
       expect(zones.map((z) => z.isSelected)).toEqual(flags);
-      expect(value(await repository.getSelectedZone(), 'failed')).toBe(stored);
+      expect(value(await repository.getSelectedZone(), 'failed')).toBe(selected);
     },
   );
 
   it.each([
     ['55', 55],
     ['0', 0],
-    ['150', 150],
+    ['100', 100],
+    ['101', 55],
+    ['150', 55],
+    ['900', 55],
     ['007', 7],
-    ['-5', -5],
+    ['-5', 55],
+    ['-1', 55],
     ['-0', 0],
     ['abc', 55],
     ['12abc', 55],
@@ -62,6 +67,7 @@ describe('SettingsRepositoryImpl', () => {
     ['+-1', 55],
     ['-+1', 55],
     ['+', 55],
+    ['+100', 100],
     ['0x1F', 55],
     ['99999999999999999999', 55],
   ])('reads "part_ro" holding %j as %d', async (stored, expected) => {

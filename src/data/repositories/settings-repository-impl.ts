@@ -15,15 +15,20 @@ const defaultPartRC = 45;
 /** Whole decimal numbers, signed or not: "12abc", "1.5", " 12" or "1e3" are not a stored share. */
 const sharePattern = /^[+-]?\d+$/;
 
+/** A stored share, or undefined when it is no whole percentage from 0 to 100. */
 function parseShare(text: string): number | undefined {
   if (!sharePattern.test(text)) return undefined;
   const value = Number(text);
-  if (!Number.isSafeInteger(value)) return undefined;
+  if (!Number.isSafeInteger(value) || value < 0 || value > 100) return undefined;
   // "-0" reads as 0, not as negative zero.
   return value === 0 ? 0 : value;
 }
 
-/** The settings over `LocalStorage`; reads never fail, they fall back to the defaults. */
+/**
+ * The settings over `LocalStorage`; reads never fail, they fall back to the defaults. A stored
+ * value outside its allowed set (a zone none of the four, a share past 0–100) reads as nothing
+ * stored: a label the calculation service refuses would otherwise block every estimate.
+ */
 export class SettingsRepositoryImpl extends SettingsRepository {
   readonly zoneNames: readonly string[] = ['Zone A', 'Zone B', 'Zone C', 'Zone D'];
 
@@ -41,8 +46,8 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   async getSelectedZone(): Promise<Result<string>> {
-    const stored = await this.storage.getString(selectedZoneKey);
-    return Result.success(stored.getOrElse(undefined) ?? '');
+    const stored = (await this.storage.getString(selectedZoneKey)).getOrElse(undefined);
+    return Result.success(stored !== undefined && this.zoneNames.includes(stored) ? stored : '');
   }
 
   saveSelectedZone(name: string): Promise<Result<boolean>> {

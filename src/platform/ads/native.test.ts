@@ -301,9 +301,64 @@ describe('native ad consent', () => {
     });
   });
 
-  it("the side menu's privacy choices open the platform's privacy options form", async () => {
+  it.each<[string, (plugin: FakeAdMob) => void, string[]]>([
+    [
+      'consent required, then given',
+      (plugin) => {
+        plugin.consentInfo = consentInfo(AdmobConsentStatus.REQUIRED, false);
+      },
+      ['requestConsentInfo', 'showConsentForm', 'initialize'],
+    ],
+    ['consent not required', () => undefined, ['requestConsentInfo', 'initialize']],
+    [
+      'consent refused',
+      (plugin) => {
+        plugin.consentInfo = consentInfo(AdmobConsentStatus.REQUIRED, false);
+        plugin.formAnswer = consentInfo(AdmobConsentStatus.OBTAINED, false);
+      },
+      ['requestConsentInfo', 'showConsentForm'],
+    ],
+    [
+      'the consent request failed',
+      (plugin) => {
+        plugin.requestConsentInfo = () => Promise.reject(new Error('offline'));
+      },
+      [],
+    ],
+  ])('starts the SDK only once the answer allows ads: %s', async (_case, arrange, calls) => {
     const { plugin, ads } = setUp();
+    arrange(plugin);
+    await ads.initialize().catch(() => undefined);
+    expect(plugin.calls).toEqual(calls);
+  });
+
+  it('a new answer in the privacy options that allows ads starts the SDK, once', async () => {
+    const { plugin, ads } = setUp();
+    plugin.consentInfo = consentInfo(AdmobConsentStatus.REQUIRED, false);
+    plugin.formAnswer = consentInfo(AdmobConsentStatus.OBTAINED, false);
+    await expect(ads.initialize()).rejects.toThrow('No consent to request ads');
+
+    // Still refused: the SDK stays off and no ad is asked for.
+    plugin.consentInfo = consentInfo(AdmobConsentStatus.OBTAINED, false);
     await ads.showPrivacyOptions();
-    expect(plugin.calls).toEqual(['showPrivacyOptionsForm']);
+    const refused = interstitialCallbacks();
+    ads.loadInterstitial('unit', defaultAdRequest, refused);
+    await vi.waitFor(() => {
+      expect(refused.failedToLoad).toHaveBeenCalled();
+    });
+    expect(plugin.calls).not.toContain('initialize');
+
+    plugin.consentInfo = consentInfo(AdmobConsentStatus.OBTAINED, true);
+    await ads.showPrivacyOptions();
+    await ads.showPrivacyOptions();
+    const allowed = interstitialCallbacks();
+    ads.loadInterstitial('unit', defaultAdRequest, allowed);
+    await vi.waitFor(() => {
+      expect(allowed.loaded).toHaveBeenCalled();
+    });
+    expect(plugin.calls.filter((call) => call === 'initialize')).toHaveLength(1);
+    expect(plugin.calls.indexOf('initialize')).toBeLessThan(
+      plugin.calls.indexOf('prepareInterstitial'),
+    );
   });
 });

@@ -67,6 +67,18 @@ export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
     return { canRequestAds: info.canRequestAds, personalised: undefined };
   };
 
+  /** The SDK's start, once: never before an answer that allows ads. */
+  let started: Promise<void> | undefined;
+  const startIfAllowed = async (answer: AdConsent): Promise<AdConsent> => {
+    if (!answer.canRequestAds) return answer;
+    started ??= plugin.initialize().catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    });
+    await started;
+    return answer;
+  };
+
   /**
    * A banner disposed of while the plugin was drawing it: the removal may have gone first, so it
    * is removed again unless a later banner holds the plugin by now.
@@ -78,14 +90,18 @@ export function createNativeAdPlatform(plugin: AdMobCalls): AdPlatform {
   return {
     hasAdNetwork: true,
     async initialize(): Promise<void> {
-      // The answer first: nothing of an ad is asked for before it.
-      const answer = await consent.hold(gatherConsent());
-      await plugin.initialize();
+      // The answer first: the SDK starts only when it allows ads, and loads wait for the start.
+      const answer = await consent.hold(gatherConsent().then(startIfAllowed));
       if (!answer.canRequestAds) throw new Error(NO_CONSENT);
     },
 
     async showPrivacyOptions(): Promise<void> {
       await plugin.showPrivacyOptionsForm();
+      // The new answer holds from now on; one that allows ads starts the SDK if it has not run.
+      const info = await plugin.requestConsentInfo();
+      await consent.hold(
+        startIfAllowed({ canRequestAds: info.canRequestAds, personalised: undefined }),
+      );
     },
 
     loadInterstitial(adUnitId, _request, callbacks): void {

@@ -209,3 +209,51 @@ describe('two simulated networks', () => {
     expect(simulatedAds.settings.interstitialLoads).toBe('succeed');
   });
 });
+
+describe('the simulated consent and SDK start', () => {
+  afterEach(() => {
+    localStorage.clear();
+  });
+
+  /** A fresh network, set as told, started, with one interstitial asked for after the start. */
+  async function started(consent: 'required' | 'not-required' | 'unavailable') {
+    const { network, controls } = createSimulatedAdNetwork();
+    controls.configure({ consent, loadDelayMs: 0 });
+    const starting = network.initialize();
+    if (consent === 'required') {
+      await userEvent.click(await screen.findByRole('button', { name: 'Refuser' }));
+    }
+    const outcome = await starting.then(
+      () => 'started',
+      () => 'refused',
+    );
+    const callbacks = loadCallbacks();
+    network.loadInterstitial('unit', defaultAdRequest, callbacks);
+    await vi.runAllTimersAsync();
+    return { network, controls, outcome, callbacks };
+  }
+
+  it.each<['required' | 'not-required' | 'unavailable', string, string[]]>([
+    ['required', 'started', ['consent', 'start', 'interstitial']],
+    ['not-required', 'started', ['consent', 'start', 'interstitial']],
+    ['unavailable', 'refused', []],
+  ])('consent %s: the answer, then the start, then the loads', async (consent, outcome, events) => {
+    const run = await started(consent);
+    expect(run.outcome).toBe(outcome);
+    expect(run.controls.events).toEqual(events);
+    expect(run.controls.counts.sdkStarts).toBe(outcome === 'started' ? 1 : 0);
+    expect(run.callbacks.failedToLoad).toHaveBeenCalledTimes(outcome === 'started' ? 0 : 1);
+  });
+
+  it('without an answer, no start and no ad until the privacy options give one', async () => {
+    const { network, controls } = await started('unavailable');
+    const choosing = network.showPrivacyOptions();
+    await userEvent.click(await screen.findByRole('button', { name: 'Accepter' }));
+    await choosing;
+    const callbacks = loadCallbacks();
+    network.loadInterstitial('unit', defaultAdRequest, callbacks);
+    await vi.runAllTimersAsync();
+    expect(callbacks.loaded).toHaveBeenCalled();
+    expect(controls.events).toEqual(['consent', 'start', 'interstitial']);
+  });
+});

@@ -23,9 +23,10 @@ export interface SimulatedAdSettings {
   readonly failureDescription: string;
   /**
    * Whether the user must answer the consent form before any ad (as in the European Union), or
-   * not (as outside it, the default here so that other journeys meet no form).
+   * not (as outside it, the default here so that other journeys meet no form); or whether the
+   * consent platform cannot be reached at all, which allows no ad.
    */
-  readonly consent: 'required' | 'not-required';
+  readonly consent: 'required' | 'not-required' | 'unavailable';
 }
 
 const defaultSettings: SimulatedAdSettings = Object.freeze({
@@ -188,6 +189,8 @@ export interface SimulatedAds {
   readonly settings: SimulatedAdSettings;
   /** Loads requested and shows attempted since the last reset. */
   readonly counts: Readonly<SimulatedAdCounts>;
+  /** What reached the network since the last reset, in order. */
+  readonly events: readonly SimulatedAdEvent[];
 }
 
 export interface SimulatedAdCounts {
@@ -196,7 +199,12 @@ export interface SimulatedAdCounts {
   shows: number;
   /** Loads asked for without personalisation. */
   nonPersonalisedLoads: number;
+  /** Starts of the network's SDK: at most one, and only once the answer allows ads. */
+  sdkStarts: number;
 }
+
+/** What reached the network, in order: the answer, the SDK's start, each load. */
+export type SimulatedAdEvent = 'consent' | 'start' | 'interstitial' | 'banner';
 
 declare global {
   interface Window {
@@ -299,7 +307,10 @@ export function createSimulatedAdNetwork(): {
     bannerLoads: 0,
     shows: 0,
     nonPersonalisedLoads: 0,
+    sdkStarts: 0,
   };
+  const events: SimulatedAdEvent[] = [];
+  let started = false;
   const callbacksByAd = new Map<number, FullScreenContentCallbacks>();
   const banners = new Map<number, SimulatedBanner>();
 
@@ -309,8 +320,20 @@ export function createSimulatedAdNetwork(): {
 
   /** Asks when an answer is required and none is stored yet, as the real flow does. */
   const gatherConsent = async (): Promise<AdConsent> => {
+    if (settings.consent === 'unavailable') throw new Error('Simulated consent platform: offline');
     if (settings.consent === 'not-required') return consentOf('personalised');
     return consentOf(storedAnswer() ?? (await askForConsent('non-personalised')));
+  };
+
+  /** As the real SDK: started once, and only for an answer that allows ads. */
+  const startIfAllowed = (answer: AdConsent): AdConsent => {
+    events.push('consent');
+    if (answer.canRequestAds && !started) {
+      started = true;
+      counts.sdkStarts += 1;
+      events.push('start');
+    }
+    return answer;
   };
 
   const controls: SimulatedAds = {
@@ -323,6 +346,8 @@ export function createSimulatedAdNetwork(): {
       counts.bannerLoads = 0;
       counts.shows = 0;
       counts.nonPersonalisedLoads = 0;
+      counts.sdkStarts = 0;
+      events.length = 0;
     },
     get settings() {
       return settings;
@@ -330,25 +355,32 @@ export function createSimulatedAdNetwork(): {
     get counts() {
       return { ...counts };
     },
+    get events() {
+      return [...events];
+    },
   };
 
   const network = {
     hasAdNetwork: true,
     async initialize(): Promise<void> {
-      const answer = await consent.hold(gatherConsent());
+      const answer = await consent.hold(gatherConsent().then(startIfAllowed));
       personalised = answer.personalised ?? true;
+      if (!answer.canRequestAds) throw new Error(NO_CONSENT);
     },
 
     async showPrivacyOptions(): Promise<void> {
       // Put away without an answer, the answer in force stays.
-      personalised =
-        (await askForConsent(personalised ? 'personalised' : 'non-personalised')) ===
-        'personalised';
+      const answer = consentOf(
+        await askForConsent(personalised ? 'personalised' : 'non-personalised'),
+      );
+      personalised = answer.personalised ?? true;
+      await consent.hold(Promise.resolve(startIfAllowed(answer)));
     },
 
     loadInterstitial(adUnitId, _request, callbacks): void {
       consent.pass(
         () => {
+          events.push('interstitial');
           counts.interstitialLoads += 1;
           if (!personalised) counts.nonPersonalisedLoads += 1;
           const outcome = settings.interstitialLoads;
@@ -411,6 +443,7 @@ export function createSimulatedAdNetwork(): {
       }
       // Disposed of while the answer was awaited: nothing is asked for.
       if (banners.get(banner.id) !== state) return banner;
+      events.push('banner');
       counts.bannerLoads += 1;
       if (!personalised) counts.nonPersonalisedLoads += 1;
       const outcome = settings.bannerLoads;

@@ -160,8 +160,8 @@ describe('SettingController', () => {
   it.each([
     [{}, undefined, false],
     [{ selected_zone: 'Zone B' }, undefined, true],
-    // Not one of the four labels, but a choice was stored all the same.
-    [{ selected_zone: 'b' }, undefined, true],
+    // Not one of the four labels: no calculation could use it, so it is no choice.
+    [{ selected_zone: 'b' }, undefined, false],
     [{ selected_zone: 'Zone B' }, new CacheFailure('disk'), false],
   ])('hasSelectedZone with %j (failure %s) is %s', async (stored, failure, answer) => {
     const { controller, repository } = makeController(stored);

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { ANNOUNCEMENT_ELEMENTS } from '../../../../domain/entities/announcement-markup';
 
 /**
  * What an announcement may hold: text, its formatting, lists, tables, pictures and links. No
@@ -6,65 +7,7 @@ import DOMPurify from 'dompurify';
  * app's own elements and styles. Inline styles stay, but for what would load something; the
  * card contains what they draw.
  */
-const ALLOWED_TAGS = [
-  'a',
-  'abbr',
-  'article',
-  'b',
-  'blockquote',
-  'br',
-  'caption',
-  'center',
-  'cite',
-  'code',
-  'col',
-  'colgroup',
-  'dd',
-  'del',
-  'div',
-  'dl',
-  'dt',
-  'em',
-  'figcaption',
-  'figure',
-  'font',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'i',
-  'img',
-  'ins',
-  'kbd',
-  'li',
-  'mark',
-  'ol',
-  'p',
-  'pre',
-  'q',
-  's',
-  'section',
-  'small',
-  'span',
-  'strike',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'u',
-  'ul',
-];
+const ALLOWED_TAGS = [...ANNOUNCEMENT_ELEMENTS];
 
 const ALLOWED_ATTR = [
   'align',
