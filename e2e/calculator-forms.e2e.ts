@@ -166,13 +166,13 @@ for (const form of calculatorForms) {
         const persons = field(page, 'Nbre de pers.');
         sent = await requestsOf(tariff, () => typeOver(page, persons, '3'));
         expect(sent.at(-1)).toMatchObject({ NombrePersonnes: 3 });
-        // Emptying the field keeps the count: nothing changes, nothing is sent.
+        // Emptying the field is no persons: what is priced is what the field shows.
         sent = await requestsOf(tariff, async () => {
           await persons.click();
           await page.keyboard.press('Backspace');
           await expect(persons).toHaveValue('');
         });
-        expect(sent).toEqual([]);
+        expect(sent.at(-1)).toMatchObject({ NombrePersonnes: 0 });
       }
 
       sent = await requestsOf(tariff, async () => {

@@ -256,7 +256,7 @@ test.describe('text fields', () => {
     const email = page.getByRole('textbox', { name: 'E-mail' });
     const vehicles = page.getByRole('textbox', { name: 'Nbr de véhicule' });
     const result = page.getByRole('status', { name: 'Résultat du formulaire' });
-    await email.fill('jean_dupont@exemple.fr');
+    await email.fill('jean dupont@exemple.fr');
     await page.getByRole('button', { name: 'Valider' }).click();
     await expect(result).toHaveText('invalide');
     await expect(email).toHaveAttribute('aria-invalid', 'true');

@@ -186,8 +186,13 @@ for (const form of calculatorForms) {
     await roundTrip.click();
     await expect(totalField(page)).not.toHaveValue(opening);
     await expect(notice(page)).toHaveCount(0);
+    // From now on the page's time moves only when told: the form's own retry after a failure
+    // comes only once the checks of the failure are done.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    // Whether the total shown is the price of the request with or without the round trip.
+    let pricedWithRoundTrip = true;
 
-    for (const [index, item] of cases.entries()) {
+    for (const item of cases) {
       await test.step(item.name, async () => {
         await expectClientFailure(page, service, { method: 'POST', path: CALCULATION_PATH }, item);
 
@@ -201,25 +206,39 @@ for (const form of calculatorForms) {
           await page.clock.fastForward(TIMEOUT_MS);
         }
         await expect.poll(() => count(lines, failed(item))).toBe(before + perEdit);
-        // Every other step comes back to the request the total was priced for, so it is current
-        // again; on the others it is an older request's: marked, never given as the price.
-        const current = index % 2 === 1;
+        // Kept: the price of the request it was given for, current again when the edit came back
+        // to that request, else an older request's, marked, never given as the price.
+        const withRoundTrip = await roundTrip.isChecked();
+        const current = withRoundTrip === pricedWithRoundTrip;
         // Every failed calculation of the edit is logged; the notice they all raise is shown
-        // once, unless the total on screen is already the price of these very inputs.
+        // once, with the service's own words when it refused the request with some, unless the
+        // total on screen is already the price of these very inputs.
+        const refused = item.failure.startsWith('ValidationFailure: ');
+        const words =
+          item.failure === 'ValidationFailure: Refus du service'
+            ? 'Refus du service'
+            : 'Impossible de calculer le coût du transport';
         if (current) await expect(notice(page)).toHaveCount(0);
-        else
-          await expect(notice(page)).toHaveText(
-            'ErreurImpossible de calculer le coût du transport',
-          );
-        await page.clock.fastForward(4_000);
-        disarm(service);
-        await expect(notice(page)).toHaveCount(0);
+        else await expect(notice(page)).toHaveText(`Erreur${words}`);
         await expect.poll(() => visibleTotal(page)).toBe(total);
         await expect(page.locator('.calc-total')).toHaveAttribute(
           'data-state',
           current ? 'current' : 'outOfDate',
         );
         await expect(totalField(page)).toHaveValue(current ? total : '');
+
+        disarm(service);
+        await page.clock.fastForward(4_000);
+        await expect(notice(page)).toHaveCount(0);
+        // The service answers again: the form's own retry prices the total, unless the service
+        // refused the request, which asking again would not change.
+        if (!refused && !current) {
+          await expect(page.locator('.calc-total')).toHaveAttribute('data-state', 'current');
+          pricedWithRoundTrip = withRoundTrip;
+        }
+        if (refused && !current) {
+          await expect(page.locator('.calc-total')).toHaveAttribute('data-state', 'outOfDate');
+        }
       });
     }
   });

@@ -132,21 +132,23 @@ test.describe('amount field', () => {
     expect(await state(toll)).toBe('7|');
   });
 
-  test('a fourth decimal is refused wherever the cursor is', async ({ page }) => {
+  test('a third decimal is refused wherever the cursor is', async ({ page }) => {
     const toll = page.getByRole('textbox', { name: 'Péage' });
-    await fill(page, toll, '12,345');
-    expect(await state(toll)).toBe('12.345|');
-    await page.keyboard.type('6');
-    expect(await state(toll)).toBe('12.345|');
+    await fill(page, toll, '3,555');
+    expect(await state(toll)).toBe('3.55|');
+    await select(toll, 2);
+    await page.keyboard.type('9');
+    expect(await state(toll)).toBe('3.9|5');
+    await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
-    expect(await state(toll)).toBe('12.34|');
+    expect(await state(toll)).toBe('3.9|');
   });
 
   for (const [pasted, expected] of [
     ['1,5', '1.5|'],
     ['.5', '|'],
     ['abc12', '|'],
-    ['3.14159', '3.141|'],
+    ['3.14159', '3.14|'],
   ] as const) {
     test(`pasting "${pasted}" over the whole text gives ${expected}`, async ({ page }) => {
       const toll = page.getByRole('textbox', { name: 'Péage' });
@@ -175,7 +177,7 @@ test.describe('percentage field', () => {
     expect(await lastEvent(page)).toBe('Part RO: 55%');
   });
 
-  test('99 is the largest share; 100 is refused', async ({ page }) => {
+  test('100 is the largest share, typed as it is; past it is refused', async ({ page }) => {
     const share = page.getByRole('textbox', { name: 'Part RO' });
     await share.click();
     await page.keyboard.press('ControlOrMeta+A');
@@ -184,18 +186,19 @@ test.describe('percentage field', () => {
     await page.keyboard.type('0');
     expect(await state(share)).toBe('10|%');
     await page.keyboard.type('0');
-    expect(await state(share)).toBe('10|%');
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('99');
-    expect(await state(share)).toBe('99|%');
+    expect(await state(share)).toBe('100|%');
+    await page.keyboard.type('0');
+    expect(await state(share)).toBe('100|%');
+    expect(await lastEvent(page)).toBe('Part RO: 100%');
   });
 
-  test('typing 0 over the whole text keeps the old value and its selection', async ({ page }) => {
+  test('typing 0 over the whole text is a share of 0', async ({ page }) => {
     const share = page.getByRole('textbox', { name: 'Part RO' });
     await share.click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('0');
-    expect(await state(share)).toBe('[55%]');
+    expect(await state(share)).toBe('0|%');
+    await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('7');
     expect(await state(share)).toBe('7|%');
   });

@@ -23,8 +23,8 @@ const NIGHT_TRIP = {
 /** The service's figures for the night trip, with a total long enough to be grouped. */
 const KNOWN_ANSWER = {
   MontantTotal: 1149.68,
-  MontantRO: 1,
-  MontantRC: 2,
+  MontantRO: 76.16,
+  MontantRC: 62.32,
   MontantTotalForfait: 51.3,
   MontantTotalTarifKmsNormal: 19.71,
   MontantPeages: 7.5,

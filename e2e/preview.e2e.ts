@@ -87,8 +87,8 @@ const NIGHT_TRIP: RequestFields = {
 /** An answer that puts every display rule to work. */
 const FIXED_ANSWER = {
   MontantTotal: 1500,
-  MontantRO: 1,
-  MontantRC: 2,
+  MontantRO: 52,
+  MontantRC: 28,
   MontantTotalForfait: 0,
   MontantTotalTarifKmsNormal: 120,
   MontantPeages: 0.0,
@@ -203,8 +203,8 @@ test.describe('the sheet', () => {
       supplements: ['25.50 €'],
       // Missing from the answer: a blank.
       libres: [' '],
-      // The one value without the euro form.
-      abattement: ['12.5', '1234.50 €'],
+      // The one value without the euro form; the reduction, with its minus sign.
+      abattement: ['12.5', '-1234.50 €'],
       peage: [''],
       base: ['80.00 €'],
       'part-ro': ['52.00 €'],
@@ -423,6 +423,61 @@ test.describe('a failed calculation', () => {
     expect(await boxes(page)).toMatchObject({ 'Forfait dep': false, Aggl: true, PEC: false });
     await expectShares(page, 60, 40);
   });
+});
+
+test('a request the service refuses: its own words, and no "Réessayer" that cannot help', async ({
+  page,
+  tariff,
+}) => {
+  const reason = 'Un VSL transporte au plus 3 patients';
+  await tariff.setFaults([{ path: CALCULATION, status: 400, body: { message: reason } }]);
+  await openPreview(page, { geographicZone: 'B', kilometers: 12 });
+  await expect(page.getByRole('status')).toContainText(reason);
+  await expect(preview(page).getByText(reason)).toBeVisible();
+  await expect(preview(page).getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+  await expect(preview(page).getByRole('table')).toHaveCount(0);
+});
+
+test('"garde centre 15": the insurers’ amounts are the service’s own, each row naming its insurer', async ({
+  page,
+}) => {
+  await openPreview(page, {
+    geographicZone: 'B',
+    kilometers: 12,
+    hasEmergencyCallCenterDuty: true,
+    mandatoryInsurancePct: 55,
+    complementaryInsurancePct: 45,
+  });
+  await waitForSheet(page);
+  const rows = await sheetRows(page);
+  // Paid in full by the mandatory insurance, never 55 % / 45 % of the base.
+  expect(rows.base).toEqual(['150.00 €']);
+  expect(rows['part-ro']).toEqual(['150.00 €']);
+  expect(rows['part-rc']).toEqual(['0.00 €']);
+  await expectShares(page, 55, 45);
+  await expect(
+    preview(page).getByRole('rowheader', { name: 'Suppléments libres', exact: true }),
+  ).toBeVisible();
+});
+
+test('a simultaneous transport’s reduction is taken off: the lines add up to TOTAL', async ({
+  page,
+}) => {
+  await openPreview(page, {
+    transportType: 2,
+    geographicZone: 'B',
+    kilometers: 12,
+    passengerCount: 2,
+    tollFees: 4.5,
+  });
+  await waitForSheet(page);
+  const { total, base, 'part-ro': _ro, 'part-rc': _rc, ...lines } = await sheetRows(page);
+  const amount = (cells: readonly string[] | undefined): number =>
+    Number((cells?.at(-1) ?? '').replace(' €', '') || '0');
+  expect(lines.abattement?.at(-1)).toMatch(/^-\d+\.\d\d €$/);
+  const sum = Object.values(lines).reduce((all, cells) => all + amount(cells), 0);
+  expect(sum).toBeCloseTo(amount(total), 2);
+  expect(amount(base)).toBeCloseTo(amount(total) - 4.5, 2);
 });
 
 test('the back arrow returns to the form beneath; the next visit prices again', async ({

@@ -55,12 +55,12 @@ test('an empty form names the missing number of vehicles alone and composes noth
   expect(await openedAddresses(page)).toEqual([]);
 });
 
-test('an address with an underscore is refused; the other fields keep their values', async ({
+test('an address no mail server takes is refused; the other fields keep their values', async ({
   page,
 }) => {
   await openRegister(page);
   await field(page, 'Société').fill('Ambulances du Lac');
-  await field(page, 'E-mail').fill('jean_dupont@lac.fr');
+  await field(page, 'E-mail').fill('jean.dupont@lac');
   await field(page, 'Nbr de véhicule').click();
   await page.keyboard.type('3');
   await send(page).click();
@@ -77,21 +77,44 @@ test('an address with an underscore is refused; the other fields keep their valu
   await expect.poll(async () => (await openedAddresses(page)).length).toBe(1);
 });
 
-test('the number of vehicles takes digits only and shows 0 while it is focused and empty', async ({
+test('the addresses companies really have are taken', async ({ page }) => {
+  await openRegister(page);
+  await field(page, 'Nbr de véhicule').click();
+  await page.keyboard.type('2');
+  const addresses = [
+    'marie@ambulances-martin.fr',
+    'marie-claire@example.fr',
+    'regulation+vsl@ambulances.fr',
+    'j_dupont@mail.ambulances-du-lac.fr',
+  ];
+  for (const [index, address] of addresses.entries()) {
+    await field(page, 'E-mail').fill(address);
+    await send(page).click();
+    await expect(page.getByText(BAD_EMAIL)).toHaveCount(0);
+    await expect.poll(async () => (await openedAddresses(page)).length).toBe(index + 1);
+    const opened = (await openedAddresses(page)).at(-1) ?? '';
+    expect(readMailto(opened).headers.body).toContain(`Email pour recevoir les infos : ${address}`);
+  }
+});
+
+test('the number of vehicles takes digits only and stays empty until one is typed', async ({
   page,
 }) => {
   await openRegister(page);
   const vehicles = field(page, 'Nbr de véhicule');
   await vehicles.click();
-  await expect(vehicles).toHaveValue('0');
+  await expect(vehicles).toHaveValue('');
   await page.keyboard.type('1a2');
   await expect(vehicles).toHaveValue('12');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
-  await page.keyboard.type('0');
-  // A tap on the body, outside every field, takes the focus away; a lone 0 then empties.
+  // A tap on the body, outside every field, takes the focus away; the field stays empty and,
+  // sent so, says that it is required with nothing in it.
   await page.getByText('* Champ obligatoire').click();
   await expect(vehicles).not.toBeFocused();
+  await expect(vehicles).toHaveValue('');
+  await send(page).click();
+  await expect(page.getByText(REQUIRED)).toBeVisible();
   await expect(vehicles).toHaveValue('');
 });
 
@@ -121,7 +144,7 @@ test('ENVOYER hands the mail application the e-mail to the maker, its subject an
       'Merci de prendre en compte mon email afin de me faire parvenir les nouveautés et toutes les informations concernant vos logiciels et services.',
       '',
       ' Nom de la société :   Ambulances du Lac ',
-      'Nom contact : de Martin',
+      'Nom contact : Martin',
       'Prénom contact : Élodie',
       'Email pour recevoir les infos : e.martin@lac.fr',
       'Nbr de vehicules :12',
@@ -131,7 +154,14 @@ test('ENVOYER hands the mail application the e-mail to the maker, its subject an
     ].join('\r\n'),
   );
 
-  // Nothing follows: the form stays open with its values, and a second tap composes again.
+  // The notice says where the message is; the form stays open with its values, and a second
+  // tap composes again.
+  const notice = page.getByRole('status');
+  await expect(notice.getByText('Message prêt', { exact: true })).toBeVisible();
+  await expect(
+    notice.getByText('Votre messagerie a reçu le message : envoyez-le depuis celle-ci.'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Informations à envoyer' })).toBeVisible();
   await expect(field(page, 'Nom')).toHaveValue('Martin');
   await send(page).click();
   await expect.poll(async () => (await openedAddresses(page)).length).toBe(2);
@@ -178,7 +208,7 @@ test('the back arrow and the browser back return to the screen the form was open
 test('the form passes axe, with its errors shown and with the menu open', async ({ page }) => {
   await openRegister(page);
   await expectNoSeriousViolations(page);
-  await field(page, 'E-mail').fill('a_b@c.fr');
+  await field(page, 'E-mail').fill('a b@c.fr');
   await send(page).click();
   await expect(page.getByText(BAD_EMAIL)).toBeVisible();
   await expectNoSeriousViolations(page);
@@ -202,7 +232,7 @@ test('the form lays out on the device: full-width fields, the button block at th
     expect(box?.width).toBeCloseTo(viewport.width - 61, 0);
     expect((await field(page, name).boundingBox())?.height).toBeGreaterThanOrEqual(44);
   }
-  await expect(page.getByRole('heading', { name: 'Informations envoyées' })).toHaveCSS(
+  await expect(page.getByRole('heading', { name: 'Informations à envoyer' })).toHaveCSS(
     'font-size',
     '26px',
   );

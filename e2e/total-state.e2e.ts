@@ -82,10 +82,9 @@ for (const form of calculatorForms) {
       await expect(totalField(page)).not.toHaveAttribute('aria-busy');
       await expect(liveTotal(page)).toHaveText(`Total : ${nightTotal} €`);
 
-      // A 503: the figure kept in sight, struck through, "Non à jour" under it.
-      await tariff.setFaults([
-        { path: CALCULATION_PATH, status: 503, times: form.requestsPerEdit },
-      ]);
+      // A 503: the figure kept in sight, struck through, "Non à jour" under it; the service
+      // stays down meanwhile, so the form's own retries find it so.
+      await tariff.setFaults([{ path: CALCULATION_PATH, status: 503, times: 'always' }]);
       await page.getByRole('radio', { name: 'Férié' }).click();
       await expect(totalRow(page)).toHaveAttribute('data-state', 'outOfDate');
       await expect(totalNote(page)).toHaveAttribute('data-visible');
@@ -104,6 +103,7 @@ for (const form of calculatorForms) {
 
       // Offline: nothing can be sent, the total stays out of date.
       await page.context().setOffline(true);
+      await tariff.setFaults([]);
       const sent = await requestsOf(tariff, () =>
         page.getByRole('radio', { name: 'Jour' }).click(),
       );

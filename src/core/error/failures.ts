@@ -16,9 +16,25 @@ export abstract class Failure {
   }
 }
 
+/**
+ * The service refused the request itself: asking again cannot help. `reason` holds its own words
+ * when it gave some.
+ */
+export interface Refusal {
+  readonly reason?: string;
+}
+
 /** The remote service answered badly, or a remote operation failed as a whole. */
 export class ServerFailure extends Failure {
   readonly kind = 'ServerFailure';
+
+  constructor(
+    message: string,
+    /** Set when the service refused the request rather than failed to answer it. */
+    readonly refusal?: Refusal,
+  ) {
+    super(message);
+  }
 }
 
 /** Reading or writing the local store failed, or it holds nothing usable. */
@@ -44,6 +60,14 @@ export class AuthFailure extends Failure {
 /** The service answered status 400. */
 export class ValidationFailure extends Failure {
   readonly kind = 'ValidationFailure';
+
+  constructor(
+    message: string,
+    /** The text the answer gave under "message", when it gave one: the service's own words. */
+    readonly serviceMessage?: string,
+  ) {
+    super(message);
+  }
 }
 
 /** Any other error; the message is the error's text. */

@@ -51,10 +51,11 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-function failureForStatus(statusCode: number | undefined, message: string): Failure {
+/** `said` is whether the message is the answer's own, not the default of an answer without one. */
+function failureForStatus(statusCode: number | undefined, message: string, said: boolean): Failure {
   switch (statusCode) {
     case 400:
-      return new ValidationFailure(message);
+      return new ValidationFailure(message, said ? message : undefined);
     case 401:
       return new AuthFailure(message);
     case 404:
@@ -199,10 +200,11 @@ export class ApiServiceImpl extends ApiService {
   protected _handleBadResponse(answer: HttpAnswer | undefined): Failure {
     if (answer === undefined) return new ServerFailure('No response received');
     const { body, statusCode } = answer;
-    const message: unknown = isJsonMap(body) ? (body.message ?? 'Server error') : 'Server error';
+    const said: unknown = isJsonMap(body) ? body.message : undefined;
+    const message: unknown = said ?? 'Server error';
     if (typeof message !== 'string')
       return new ServerFailure(`Server error: ${String(statusCode)}`);
-    return failureForStatus(statusCode, message);
+    return failureForStatus(statusCode, message, typeof said === 'string');
   }
 
   protected _parseError(answer: HttpAnswer | undefined): Failure {
@@ -210,7 +212,7 @@ export class ApiServiceImpl extends ApiService {
     if (!isJsonMap(body)) return new ServerFailure('Server error');
     const message = body.message ?? 'Server error';
     if (typeof message !== 'string') return new ServerFailure('Server error');
-    return failureForStatus(answer?.statusCode, message);
+    return failureForStatus(answer?.statusCode, message, typeof body.message === 'string');
   }
 
   protected _handleError(error: unknown): Failure {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NoticeQueue } from './notices';
+import { ACTION_NOTICE_DURATION_MS, NoticeQueue } from './notices';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -70,6 +70,39 @@ describe('NoticeQueue', () => {
 });
 
 describe('NoticeQueue: a notice with a button', () => {
+  it('a notice of the same group takes the place of the one waiting or on display', () => {
+    vi.useFakeTimers();
+    const queue = new NoticeQueue(4000);
+    const group = {};
+    const closed: string[] = [];
+    const action = (name: string) => ({
+      label: 'Annuler',
+      group,
+      run: () => closed.push(`run ${name}`),
+      onClosed: () => closed.push(`closed ${name}`),
+    });
+    queue.show('Erreur', 'autre');
+    queue.show('Supprimée', 'une', undefined, action('une'));
+    queue.show('Supprimées', 'deux', undefined, action('deux'));
+    vi.advanceTimersByTime(4000);
+    // The waiting one took the second's text: one notice, in the first one's place.
+    expect(queue.current).toMatchObject({ title: 'Supprimées', message: 'deux' });
+    const id = queue.current?.id;
+    vi.advanceTimersByTime(3000);
+    queue.show('Supprimées', 'trois', undefined, action('trois'));
+    expect(queue.current).toMatchObject({ id, message: 'trois' });
+    // It keeps the time it had on display.
+    vi.advanceTimersByTime(ACTION_NOTICE_DURATION_MS - 3001);
+    expect(queue.current?.message).toBe('trois');
+    vi.advanceTimersByTime(1);
+    expect(queue.current).toBeUndefined();
+    expect(closed).toEqual(['closed trois']);
+
+    queue.show('Supprimée', 'quatre', undefined, action('quatre'));
+    queue.act(queue.current?.id ?? -1);
+    expect(closed).toEqual(['closed trois', 'run quatre']);
+  });
+
   it('goes with the screen that raised it, and is never merged with its like', () => {
     vi.useFakeTimers();
     const queue = new NoticeQueue(4000);

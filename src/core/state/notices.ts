@@ -13,6 +13,13 @@ export interface Notice {
 export interface NoticeAction {
   readonly label: string;
   readonly run: () => void;
+  /**
+   * Notices raised with the same group are one notice: a later one takes the place of the one
+   * waiting or on display, so that one button answers for all of them.
+   */
+  readonly group?: object;
+  /** Called when the notice goes without its button used: its time is up, or it was put away. */
+  readonly onClosed?: () => void;
 }
 
 /** How a controller raises a notice: with its visit, so that the notice ends with the screen. */
@@ -62,6 +69,7 @@ export class NoticeQueue {
     // acts on its own subject, so it is always shown.
     if (!action && same(this.shown)) return;
     if (!action && this.waiting.some((notice) => same(notice) && notice.visit === visit)) return;
+    if (action?.group !== undefined && this.replaceGroup(title, message, visit, action)) return;
     const id = this.nextId++;
     this.waiting.push({ id, title, message, visit, ...(action && { action }) });
     // A button acts through its screen: it goes when the screen goes.
@@ -77,19 +85,48 @@ export class NoticeQueue {
     if (!this.shown) this.advance();
   }
 
+  /** The notice of `action`'s group, waiting or on display, takes the new text and button. */
+  private replaceGroup(
+    title: string,
+    message: string,
+    visit: AbortSignal | undefined,
+    action: NoticeAction,
+  ): boolean {
+    const sameGroup = (notice: Notice | undefined) =>
+      notice?.action?.group === action.group && notice?.visit === visit;
+    // The notice keeps its place and its time; only what it says and does is new.
+    const shown = this.shown;
+    if (shown && sameGroup(shown)) {
+      this.shown = { ...shown, title, message, action };
+      for (const listener of [...this.listeners]) listener();
+      return true;
+    }
+    const index = this.waiting.findIndex(sameGroup);
+    const waiting = this.waiting[index];
+    if (!waiting) return false;
+    this.waiting[index] = { ...waiting, title, message, action };
+    return true;
+  }
+
   /** Runs the action of the notice on display, then takes it away; a stale tap does nothing. */
   act(id: number): void {
     const shown = this.shown;
     if (shown?.id !== id) return;
-    this.dismiss(id);
+    this.close(id, false);
     shown.action?.run();
   }
 
   /** Takes the notice on display away before its time, showing the next one. */
   dismiss(id: number): void {
-    if (this.shown?.id !== id) return;
+    this.close(id, true);
+  }
+
+  private close(id: number, unused: boolean): void {
+    const shown = this.shown;
+    if (shown?.id !== id) return;
     clearTimeout(this.timer);
     this.advance();
+    if (unused) shown.action?.onClosed?.();
   }
 
   /**

@@ -201,12 +201,31 @@ describe('failures reaching the caller', () => {
     expect(chainLines().slice(1)).toEqual([`Remote calculation failed: ${message}`]);
   });
 
-  it('a request the service itself refuses with 400 carries its message', async () => {
+  it('a request the service itself refuses with 400 carries its message, as a refusal', async () => {
     const { calculate } = makeChain();
     const vslWithoutZone = TransportMedicalModel.initial(2);
     const failure = failureOf(await calculate(vslWithoutZone));
-    expect(failure).toEqual(new ServerFailure('ZoneVSL est requise pour un VSL'));
+    expect(failure).toEqual(
+      new ServerFailure('ZoneVSL est requise pour un VSL', {
+        reason: 'ZoneVSL est requise pour un VSL',
+      }),
+    );
     expect(failure.kind).toBe('ServerFailure');
+  });
+
+  it('a refusal without words of its own is still a refusal; a 503 with words is no refusal', async () => {
+    const { calculate } = makeChain();
+    service.setFaults([
+      { path: PATH, status: 400, body: {} },
+      { path: PATH, status: 503, body: { message: 'Maintenance' } },
+    ]);
+    expect(failureOf(await calculate())).toEqual(
+      new ServerFailure('Server error', { reason: undefined }),
+    );
+    const unavailable = failureOf(await calculate());
+    expect(unavailable).toEqual(new ServerFailure('Maintenance'));
+    if (!(unavailable instanceof ServerFailure)) throw new Error('not a ServerFailure');
+    expect(unavailable.refusal).toBeUndefined();
   });
 
   it('a hung answer past the client time-out', async () => {

@@ -1,4 +1,4 @@
-import { ServerFailure } from '../../core/error/failures';
+import { ServerFailure, ValidationFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import type { NetworkInfo } from '../../core/network/network-info';
 import { debugLog, errorText } from '../../core/utils/debug-log';
@@ -33,7 +33,10 @@ export class TransportMedicalRepositoryImpl extends TransportMedicalRepository {
       return result.fold<Result<Estimation>>(
         (failure) => {
           debugLog(`Remote calculation failed: ${failure.message}`);
-          return Result.failure(new ServerFailure(failure.message));
+          // A refusal (status 400) keeps its reason: the user is told why, and nothing asks again.
+          const refusal =
+            failure instanceof ValidationFailure ? { reason: failure.serviceMessage } : undefined;
+          return Result.failure(new ServerFailure(failure.message, refusal));
         },
         // The callers get the plain value; the wire form stays in this layer.
         (estimate) => Result.success(new Estimation(estimate)),

@@ -26,17 +26,37 @@ const request = (ro: number, rc: number) =>
 
 describe('insurerShares', () => {
   it.each([
-    ['base 100.0, Part RO 55', { montantBaseDeRemboursement: 100 }, 55, 45, 55, 45],
-    ['base 80.0, Part RO 65', { montantBaseDeRemboursement: 80 }, 65, 35, 52, 28],
+    ['base 100.0, Part RO 55', [100, 55, 45], 55, 45, 55, 45],
+    ['base 80.0, Part RO 65', [80, 52, 28], 65, 35, 52, 28],
     // The complementary share of the request plays no part: the rest of the base is its amount.
-    ['base 80.0, shares 65 and 10', { montantBaseDeRemboursement: 80 }, 65, 10, 52, 28],
-    ['base 75.01, Part RO 55', { montantBaseDeRemboursement: 75.01 }, 55, 45, 41.2555, 33.7545],
-    ['base 80.0, Part RO 0', { montantBaseDeRemboursement: 80 }, 0, 100, 0, 80],
-    ['no base: the amounts of the answer', { montantRO: 10.5, montantRC: 4.5 }, 55, 45, 10.5, 4.5],
-  ])('%s', (_case, fields, ro, rc, mandatory, complementary) => {
-    const shares = insurerShares(estimate(fields), request(ro, rc));
+    ['base 80.0, shares 65 and 10', [80, 52, 28], 65, 10, 52, 28],
+    // The service rounds to the cent; its amounts agree with the split, which is given.
+    ['base 75.01, Part RO 55', [75.01, 41.26, 33.75], 55, 45, 41.2555, 33.7545],
+    ['base 80.0, Part RO 0', [80, 0, 80], 0, 100, 0, 80],
+    ['no base: the amounts of the answer', [undefined, 10.5, 4.5], 55, 45, 10.5, 4.5],
+    // "Garde centre 15" is paid in full by the mandatory insurance: the split of the base would
+    // ask the complementary one for an amount it is never asked for.
+    ['the service says otherwise', [173.2, 173.2, 0], 55, 45, 173.2, 0],
+  ] as const)('%s', (_case, [base, serviceRO, serviceRC], ro, rc, mandatory, complementary) => {
+    const shares = insurerShares(
+      estimate({ montantBaseDeRemboursement: base, montantRO: serviceRO, montantRC: serviceRC }),
+      request(ro, rc),
+    );
     expect(shares.mandatory).toBeCloseTo(mandatory, 9);
     expect(shares.complementary).toBeCloseTo(complementary, 9);
+  });
+});
+
+describe('the simultaneous reduction', () => {
+  it.each([
+    [19.36, -19.36],
+    [-19.36, -19.36],
+    [0, 0],
+  ])('of %s is given as %s, an amount taken off', (amount, expected) => {
+    const row = presentEstimate(estimate({ montantAbattement: amount }), request(55, 45)).rows.find(
+      (each) => each.key === 'abattement',
+    );
+    expect(row?.amount).toBe(expected);
   });
 });
 
@@ -49,6 +69,8 @@ describe('presentEstimate', () => {
         montantTotalTarifKmsNormal: 12,
         pCAbattement: '25 %',
         montantBaseDeRemboursement: 80,
+        montantRO: 52,
+        montantRC: 28,
       }),
       request(65, 35),
     );

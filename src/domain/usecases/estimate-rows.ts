@@ -46,19 +46,34 @@ export interface EstimatePresentation {
   readonly supplementCounts: readonly [number, number, number];
 }
 
+/** Half a cent: two amounts this close show the same on every screen and in every text. */
+const SAME_AMOUNT = 0.005;
+
 /**
- * The two insurers' amounts: the base of reimbursement split by the request's mandatory share
- * (the complementary one is the rest) when the service gives a base, else its own amounts.
+ * What each insurer is asked for: the reimbursement base split by the request's Part RO (the
+ * complementary one is the rest), unless the service's own "MontantRO"/"MontantRC" say
+ * otherwise (a transport the mandatory insurance pays in full, such as "garde centre 15"): then
+ * the service's amounts, since a price it did not give is never shown. Without a base, the
+ * service's amounts.
  */
 export function insurerShares(
   estimate: Estimation,
   request: TransportMedical,
 ): { readonly mandatory: number; readonly complementary: number } {
+  const service = { mandatory: estimate.montantRO, complementary: estimate.montantRC };
   const base = estimate.montantBaseDeRemboursement;
-  if (base === undefined)
-    return { mandatory: estimate.montantRO, complementary: estimate.montantRC };
+  if (base === undefined) return service;
   const mandatory = (base * request.mandatoryInsurancePct) / 100;
-  return { mandatory, complementary: base - mandatory };
+  const split = { mandatory, complementary: base - mandatory };
+  const agrees =
+    Math.abs(split.mandatory - service.mandatory) < SAME_AMOUNT &&
+    Math.abs(split.complementary - service.complementary) < SAME_AMOUNT;
+  return agrees ? split : service;
+}
+
+/** An amount taken off the total: never given as one added, whichever sign it came with. */
+function reduction(amount: number | undefined): number | undefined {
+  return amount === undefined || amount === 0 ? amount : -Math.abs(amount);
 }
 
 /** The estimate's lines, its total and its supplement counts, from the answer and its request. */
@@ -124,7 +139,7 @@ export function presentEstimate(
       key: 'abattement',
       caption: 'Abattement simultané',
       rate: estimate.pCAbattement,
-      amount: estimate.montantAbattement,
+      amount: reduction(estimate.montantAbattement),
     },
     { key: 'peage', caption: 'Péages', amount: estimate.montantPeages },
     {

@@ -85,6 +85,8 @@ describe('estimateShareText', () => {
       montantAbattement: 0,
       montantPeages: 7.5,
       montantBaseDeRemboursement: 138.48,
+      montantRO: 76.16,
+      montantRC: 62.32,
     });
     expect(lines(answer, trip)).toEqual([
       'Estimation de transport sanitaire',
@@ -109,7 +111,8 @@ describe('estimateShareText', () => {
       'Base de remboursement : 138,48~€',
       '',
       'Total : 149,68~€',
-      // The base split by Part RO, as the preview splits it: 138.48 × 55 / 100 and the rest.
+      // The base split by Part RO, as the preview splits it (138.48 × 55 / 100 and the rest),
+      // where the service's own amounts agree.
       'Part RO (55~%) : 76,16~€',
       'Part RC (45~%) : 62,32~€',
       '',
@@ -211,11 +214,33 @@ describe('estimateShareText', () => {
 
   it('splits the base by Part RO alone and leaves out a share that comes to nothing', () => {
     const written = lines(
-      estimate({ montantTotal: 80, montantBaseDeRemboursement: 80, montantRO: 1, montantRC: 2 }),
+      estimate({ montantTotal: 80, montantBaseDeRemboursement: 80, montantRO: 80, montantRC: 0 }),
       request({ mandatoryInsurancePct: 100, complementaryInsurancePct: 0 }),
     );
     expect(written).toContain('Part RO (100~%) : 80,00~€');
     expect(written.some((line) => line.startsWith('Part RC'))).toBe(false);
+  });
+
+  it('gives the service’s own amounts where they differ from the split of the base', () => {
+    // "Garde centre 15": the mandatory insurance pays it all, whatever the request's shares.
+    const written = lines(
+      estimate({
+        montantTotal: 173.2,
+        montantBaseDeRemboursement: 173.2,
+        montantRO: 173.2,
+        montantRC: 0,
+      }),
+      request({ mandatoryInsurancePct: 55, complementaryInsurancePct: 45 }),
+    );
+    expect(written).toContain('Part RO (55~%) : 173,20~€');
+    expect(written.some((line) => line.startsWith('Part RC'))).toBe(false);
+  });
+
+  it('writes a reduction with its minus sign, however the service signed it', () => {
+    for (const amount of [19.36, -19.36]) {
+      const written = lines(estimate({ pCAbattement: '25 %', montantAbattement: amount }));
+      expect(written).toContain('Abattement simultané (25~%) : -19,36~€');
+    }
   });
 
   it('carries nothing of the user, and no address but the maker’s', () => {

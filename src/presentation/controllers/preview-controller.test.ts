@@ -168,6 +168,37 @@ describe('PreviewController', () => {
     expect(controller.request).toBe(REQUEST);
   });
 
+  it.each([
+    [
+      'a refusal with its reason: the reason, and no retry',
+      new ServerFailure('Un VSL transporte au plus 3 patients', {
+        reason: 'Un VSL transporte au plus 3 patients',
+      }),
+      'Un VSL transporte au plus 3 patients',
+      false,
+    ],
+    [
+      'a refusal without words: the usual text, still no retry',
+      new ServerFailure('Server error', {}),
+      'Une erreur est survenue lors du calcul',
+      false,
+    ],
+    [
+      'a failure of the service: the usual text, and a retry',
+      new ServerFailure('Service Unavailable'),
+      'Une erreur est survenue lors du calcul',
+      true,
+    ],
+  ])('says what the service said: %s', async (_case, failure, message, canRetry) => {
+    const { controller, notify, repository } = await startWith(Result.failure(failure));
+    expect(notify.mock.calls).toEqual([['Erreur', message, controller.visit]]);
+    expect(controller.failure.value).toEqual({ message, canRetry });
+    const retried = controller.retry();
+    expect(repository.requests).toHaveLength(canRetry ? 2 : 1);
+    if (canRetry) repository.answer(Result.success(estimate()));
+    await retried;
+  });
+
   it('an answer that arrives after the screen has closed shows nothing', async () => {
     const { controller, repository, notify } = makeController();
     const started = controller.onStart();

@@ -14,6 +14,9 @@ import {
 import { KeepRecentEstimateParams } from '../../domain/usecases/recents/keep-recent-estimate-params';
 import type { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
 import { TransportParams } from '../../domain/usecases/transport-params';
+import { calculationFailureText, isRefusal } from '../../core/error/failure-text';
+
+const CALCULATION_FAILED = 'Une erreur est survenue lors du calcul';
 
 /** The request's wire form, for the diagnostics line; the binding knows the model that writes it. */
 export type RequestJson = (request: TransportMedical) => JsonMap;
@@ -26,6 +29,14 @@ export class PreviewController extends Controller {
   readonly isLoading = new Observable<boolean>(true);
   /** The last calculation failed: the screen offers to price the request again. */
   readonly hasFailed = new Observable<boolean>(false);
+  /**
+   * What the screen says of the last failure, and whether it offers "Réessayer": only when asking
+   * again can help (the network or the service failed), never for a request the service refused.
+   */
+  readonly failure = new Observable<{ readonly message: string; readonly canRetry: boolean }>({
+    message: CALCULATION_FAILED,
+    canRetry: true,
+  });
   /** The estimate as its rows; undefined until one is in, and after a failure. */
   readonly presentation = new Observable<EstimatePresentation | undefined>(undefined);
   private _request: TransportMedical | undefined;
@@ -58,9 +69,10 @@ export class PreviewController extends Controller {
     await this.calculate();
   }
 
-  /** Prices the request again after a failure; refused while a calculation runs. */
+  /** Prices the request again after a failure; refused while a calculation runs, or refused. */
   async retry(): Promise<void> {
     if (this.isLoading.value || this.visitIsOver() || !this._request) return;
+    if (!this.failure.value.canRetry) return;
     await this.calculate();
   }
 
@@ -71,10 +83,12 @@ export class PreviewController extends Controller {
     // The screen has been closed meanwhile: nobody is left to read the answer.
     if (this.visitIsOver()) return;
     result.fold(
-      () => {
+      (failure) => {
+        const message = calculationFailureText(failure, CALCULATION_FAILED);
+        this.failure.value = { message, canRetry: !isRefusal(failure) };
         this.hasFailed.value = true;
         this.isLoading.value = false;
-        this.notify('Erreur', 'Une erreur est survenue lors du calcul', this.visit);
+        this.notify('Erreur', message, this.visit);
       },
       (estimate) => {
         this.presentation.value = presentEstimate(estimate, this.request);
@@ -114,7 +128,13 @@ export class PreviewController extends Controller {
 
   override onDispose(): void {
     super.onDispose();
-    for (const observable of [this.isLoading, this.shareable, this.hasFailed, this.presentation]) {
+    for (const observable of [
+      this.isLoading,
+      this.shareable,
+      this.hasFailed,
+      this.failure,
+      this.presentation,
+    ]) {
       observable.close();
     }
   }

@@ -158,6 +158,59 @@ describe('RecentsController', () => {
     expect(repository.list).toEqual([TODAY_ENTRY, YESTERDAY_ENTRY, OLDER_ENTRY]);
   });
 
+  it('removes an entry once however often its button is tapped; it fades in place first', async () => {
+    const { controller, repository, notices } = await makeController([
+      TODAY_ENTRY,
+      YESTERDAY_ENTRY,
+    ]);
+    const first = controller.remove(TODAY_ENTRY);
+    const second = controller.remove(TODAY_ENTRY);
+    // Still in the list, in its place, while it fades: a second tap lands on it, not on the next.
+    expect(controller.removing.value.has(TODAY_ENTRY)).toBe(true);
+    await vi.waitFor(() => {
+      expect(repository.list).toEqual([YESTERDAY_ENTRY]);
+    });
+    expect(controller.estimates.value).toEqual([TODAY_ENTRY, YESTERDAY_ENTRY]);
+    await Promise.all([first, second]);
+    expect(controller.estimates.value).toEqual([YESTERDAY_ENTRY]);
+    expect(controller.removing.value.size).toBe(0);
+    expect(notices).toHaveLength(1);
+  });
+
+  it('puts back every entry removed since the notice appeared, each at its place', async () => {
+    const { controller, repository, notices } = await makeController([
+      TODAY_ENTRY,
+      YESTERDAY_ENTRY,
+      OLDER_ENTRY,
+    ]);
+    await controller.remove(TODAY_ENTRY);
+    await controller.remove(OLDER_ENTRY);
+    expect(repository.list).toEqual([YESTERDAY_ENTRY]);
+    // One notice for the series: the second takes the place of the first.
+    const [one, two] = notices;
+    expect(one?.action?.group).toBeDefined();
+    expect(two?.action?.group).toBe(one?.action?.group);
+    expect(two).toMatchObject({ title: '2 estimations supprimées' });
+
+    two?.action?.run();
+    await vi.waitFor(() => {
+      expect(controller.estimates.value).toEqual([TODAY_ENTRY, YESTERDAY_ENTRY, OLDER_ENTRY]);
+    });
+    expect(repository.list).toEqual([TODAY_ENTRY, YESTERDAY_ENTRY, OLDER_ENTRY]);
+
+    // Once a notice has gone, the next removal starts a series of its own.
+    await controller.remove(YESTERDAY_ENTRY);
+    notices.at(-1)?.action?.onClosed?.();
+    await controller.remove(OLDER_ENTRY);
+    const last = notices.at(-1);
+    expect(last).toMatchObject({ title: 'Estimation supprimée' });
+    expect(last?.action?.group).not.toBe(notices.at(-2)?.action?.group);
+    last?.action?.run();
+    await vi.waitFor(() => {
+      expect(repository.list).toEqual([TODAY_ENTRY, OLDER_ENTRY]);
+    });
+  });
+
   it('says so when a removal cannot be stored, and keeps the entry', async () => {
     const { controller, repository, notices } = await makeController([TODAY_ENTRY]);
     repository.failWrites = true;

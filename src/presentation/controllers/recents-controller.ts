@@ -51,6 +51,19 @@ export function recentDateText(pricedAt: Date, now: Date): string {
 const UPDATE_FAILED = 'Impossible de mettre à jour les estimations récentes';
 
 /**
+ * How long a removed entry stays in its place, fading, before the list closes up: a second tap
+ * of a double tap lands on it, not on the entry that would move under the finger.
+ */
+export const VANISH_MS = 400;
+
+/** Entries removed since their notice appeared, each with its place when it was removed. */
+interface Removals {
+  /** Ties the notices of one series together: one notice, one "Annuler" for all. */
+  readonly group: object;
+  readonly entries: { readonly estimate: RecentEstimate; readonly index: number }[];
+}
+
+/**
  * The recent estimates' screen: the list, newest first; an entry opens its form filled with its
  * request, is removed with a way back for a few seconds, or all go after a confirmation.
  */
@@ -59,6 +72,10 @@ export class RecentsController extends Controller {
   readonly isLoading = new Observable(true);
   /** "Tout effacer" was tapped and waits for the confirmation. */
   readonly isConfirmingClear = new Observable(false);
+  /** The entries being removed: still in the list, fading, and deaf to taps. */
+  readonly removing = new Observable<ReadonlySet<RecentEstimate>>(new Set());
+  /** The removals the notice on display answers for; none once it has gone. */
+  private removals: Removals | undefined;
 
   constructor(
     private readonly useCases: RecentsUseCases,
@@ -75,7 +92,12 @@ export class RecentsController extends Controller {
 
   override onDispose(): void {
     super.onDispose();
-    for (const observable of [this.estimates, this.isLoading, this.isConfirmingClear]) {
+    for (const observable of [
+      this.estimates,
+      this.isLoading,
+      this.isConfirmingClear,
+      this.removing,
+    ]) {
       observable.close();
     }
   }
@@ -104,40 +126,83 @@ export class RecentsController extends Controller {
     if (vehicle) this.navigation.navigateTo(vehicle.route, estimate.request);
   }
 
-  /** Takes the entry away; the notice that says so offers to put it back. */
+  /**
+   * Takes the entry away, once however often its button is tapped; the notice that says so
+   * offers to put back every entry removed since it appeared.
+   */
   async remove(estimate: RecentEstimate): Promise<void> {
-    const index = this.estimates.value.indexOf(estimate);
+    if (this.removing.value.has(estimate)) return;
+    // Its place among the entries that stay, so that putting it back finds the same place.
+    const index = this.estimates.value
+      .filter((each) => !this.removing.value.has(each))
+      .indexOf(estimate);
+    this.setRemoving(estimate, true);
     const result = await this.useCases.removeRecentEstimateUseCase.call(
       new RecentEstimateParams(estimate),
     );
     if (this.visitIsOver()) return;
-    result.fold(
+    const removed = result.fold(
       (failure) => {
+        this.setRemoving(estimate, false);
         debugLog(`Recent estimate not removed: ${failure.toString()}`);
         this.notify('Erreur', UPDATE_FAILED, this.visit);
+        return false;
       },
-      () => {
-        this.estimates.value = this.estimates.value.filter((each) => each !== estimate);
-        const texts = this.textsOf(estimate);
-        this.notify('Estimation supprimée', `${texts.vehicle}, ${texts.date}`, this.visit, {
-          label: 'Annuler',
-          run: () => {
-            void this.undo(estimate, index);
-          },
-        });
+      () => true,
+    );
+    if (!removed) return;
+    this.noticeRemoval(estimate, index);
+    await new Promise((resolve) => setTimeout(resolve, VANISH_MS));
+    if (this.visitIsOver()) return;
+    this.estimates.value = this.estimates.value.filter((each) => each !== estimate);
+    this.setRemoving(estimate, false);
+  }
+
+  private setRemoving(estimate: RecentEstimate, removing: boolean): void {
+    const next = new Set(this.removing.value);
+    if (removing) next.add(estimate);
+    else next.delete(estimate);
+    this.removing.value = next;
+  }
+
+  /** One notice for the series of removals, its "Annuler" putting all of them back. */
+  private noticeRemoval(estimate: RecentEstimate, index: number): void {
+    const removals = this.removals ?? { group: {}, entries: [] };
+    this.removals = removals;
+    removals.entries.push({ estimate, index });
+    const count = removals.entries.length;
+    const texts = this.textsOf(estimate);
+    this.notify(
+      count === 1 ? 'Estimation supprimée' : `${String(count)} estimations supprimées`,
+      `${texts.vehicle}, ${texts.date}`,
+      this.visit,
+      {
+        label: 'Annuler',
+        group: removals.group,
+        run: () => {
+          if (this.removals === removals) this.removals = undefined;
+          void this.undoAll(removals.entries);
+        },
+        onClosed: () => {
+          if (this.removals === removals) this.removals = undefined;
+        },
       },
     );
   }
 
-  /** Puts a removed entry back where it was. */
-  async undo(estimate: RecentEstimate, index: number): Promise<void> {
-    const result = await this.useCases.restoreRecentEstimateUseCase.call(
-      new RestoreRecentEstimateParams(estimate, Math.max(0, index)),
-    );
-    if (this.visitIsOver()) return;
-    if (result.isFailure) {
-      this.notify('Erreur', UPDATE_FAILED, this.visit);
-      return;
+  /** Puts the removed entries back where they were, the last removed first. */
+  private async undoAll(
+    entries: readonly { readonly estimate: RecentEstimate; readonly index: number }[],
+  ): Promise<void> {
+    for (const { estimate, index } of [...entries].reverse()) {
+      const result = await this.useCases.restoreRecentEstimateUseCase.call(
+        new RestoreRecentEstimateParams(estimate, Math.max(0, index)),
+      );
+      if (this.visitIsOver()) return;
+      if (result.isFailure) {
+        this.notify('Erreur', UPDATE_FAILED, this.visit);
+        break;
+      }
     }
     await this.load();
   }

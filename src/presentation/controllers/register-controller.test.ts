@@ -27,7 +27,7 @@ describe('RegisterController', () => {
     const { controller } = makeController({ vehicleCountCtrl: '3' });
     expect(controller.emailBody).toBe(
       INTRO +
-        '\nNom contact : de ' +
+        '\nNom contact : ' +
         '\nPrénom contact : ' +
         '\nEmail pour recevoir les infos : ' +
         '\nNbr de vehicules :3' +
@@ -49,7 +49,7 @@ describe('RegisterController', () => {
       'Merci de prendre en compte mon email afin de me faire parvenir les nouveautés et toutes les informations concernant vos logiciels et services.\n' +
         '\n' +
         ' Nom de la société :   Ambulances du Lac \n' +
-        'Nom contact : de Martin\n' +
+        'Nom contact : Martin\n' +
         'Prénom contact : Élodie\n' +
         'Email pour recevoir les infos : e.martin@lac.fr\n' +
         'Nbr de vehicules :12\n' +
@@ -71,8 +71,11 @@ describe('RegisterController', () => {
         isHtml: false,
       },
     ]);
-    expect(notices).toEqual([]);
-    // Nothing follows a success: the form keeps its values, and a second tap sends again.
+    // The mail application has the message; the user sends it from there.
+    expect(notices).toEqual([
+      'Message prêt|Votre messagerie a reçu le message : envoyez-le depuis celle-ci.',
+    ]);
+    // The form keeps its values, and a second tap composes again.
     expect(controller.vehicleCountCtrl.text).toBe('3');
     await controller.submit();
     expect(composer.drafts).toHaveLength(2);

@@ -5,6 +5,10 @@ import { errorText } from '../../core/utils/debug-log';
 import type { MailComposer } from '../../platform/mail/mail-composer';
 import { FormValidation } from '../../core/state/form-validation';
 
+export const MAIL_HANDED_TITLE = 'Message prêt';
+export const MAIL_HANDED_MESSAGE =
+  'Votre messagerie a reçu le message : envoyez-le depuis celle-ci.';
+
 /** What the registration e-mail needs besides the form: where it goes and from which platform. */
 export interface RegistrationMail {
   readonly composer: MailComposer;
@@ -44,7 +48,7 @@ export class RegisterController extends Controller {
     return [
       'Merci de prendre en compte mon email afin de me faire parvenir les nouveautés et toutes les informations concernant vos logiciels et services.\n\n Nom de la société : ',
       this.companyCtrl.text,
-      '\nNom contact : de ',
+      '\nNom contact : ',
       this.lastNameCtrl.text,
       '\nPrénom contact : ',
       this.firstNameCtrl.text,
@@ -71,7 +75,10 @@ export class RegisterController extends Controller {
     });
   }
 
-  /** Hands the e-mail over; when no mail application takes it, the notice says why. */
+  /**
+   * Hands the e-mail over; the notice says that the mail application has it (the user sends it
+   * from there), or, when none takes it, why.
+   */
   async send(): Promise<void> {
     try {
       await this.mail.composer.composeMail({
@@ -84,7 +91,9 @@ export class RegisterController extends Controller {
       });
     } catch (error) {
       if (!this.visitIsOver()) this.notify('Erreur', errorText(error), this.visit);
+      return;
     }
+    if (!this.visitIsOver()) this.notify(MAIL_HANDED_TITLE, MAIL_HANDED_MESSAGE, this.visit);
   }
 
   override onDispose(): void {

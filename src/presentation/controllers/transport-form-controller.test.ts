@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '../../core/error/failures';
 import { Result } from '../../core/error/result';
 import { notices } from '../../core/state/notices';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { type FormUnderTest, ambulanceForm, makeForm, vslForm } from './form-controllers.testing';
+import { RETRY_DELAYS_MS } from './transport-form-controller';
 import {
   cacheFailure,
   estimateOf,
@@ -128,6 +130,9 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     ['updatePricingType', 'Autre', { pricingType: 1 }],
     ['updateKilometers', '120', { kilometers: 120 }],
     ['updateKilometers', '', { kilometers: 0 }],
+    ['updateKilometers', '12,', { kilometers: 12 }],
+    ['updateKilometers', '12.', { kilometers: 12 }],
+    ['updateKilometers', ',', { kilometers: 0 }],
     ['updateTollFees', '12.345', { tollFees: 12.345 }],
     ['updateTollFees', '7.', { tollFees: 7 }],
     ['updateTollFees', '', { tollFees: 0 }],
@@ -143,6 +148,7 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
 
   it.each([
     ['updateKilometers', '12a'],
+    ['updateKilometers', '12,5'],
     ['updateTollFees', '.5'],
     ['updateTollFees', '1,5'],
     ['updateAdditionalFees', 'abc'],
@@ -572,6 +578,67 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
     expect(shown).toHaveBeenCalledTimes(1);
     expect(controller.totalState.value).toBe('outOfDate');
+  });
+
+  it('says why the service refused the request, and does not ask it again', async () => {
+    vi.useFakeTimers();
+    const shown = noticesShown();
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('12');
+    await settle();
+    const reason = 'Un VSL transporte au plus 3 patients';
+    for (const call of calculations.calls.splice(0))
+      await call.answer(Result.failure(new ServerFailure(reason, { reason })));
+    expect(shown.mock.calls).toEqual([['Erreur', reason, controller.visit]]);
+    expect(controller.totalState.value).toBe('outOfDate');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
+  });
+
+  it('prices an out-of-date total again by itself once the service answers, a bounded number of times', async () => {
+    vi.useFakeTimers();
+    const shown = noticesShown();
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('12');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    // Each retry fails in turn, silently: the total already says it is out of date.
+    for (const wait of RETRY_DELAYS_MS) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(calculations.calls).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calculations.calls.map((call) => call.request.kilometers)).toEqual([12]);
+      for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    }
+    expect(shown).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
+    expect(controller.totalState.value).toBe('outOfDate');
+  });
+
+  it('drops a waiting retry once the request has changed or the form has closed', async () => {
+    vi.useFakeTimers();
+    const { controller, calculations } = await makeForm(form);
+    await calculations.answerAll(50);
+    controller.updateKilometers('12');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    controller.updateKilometers('13');
+    await settle();
+    await calculations.answerAll(60);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
+
+    controller.updateKilometers('14');
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    controller.onDispose();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(calculations.calls).toHaveLength(0);
   });
 
   it('never counts an ad as due where the platform has no ad network', async () => {

@@ -9,6 +9,7 @@ import type { Result } from '../../core/error/result';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
+import { wholeNumberText } from '../../core/utils/inputformatters/whole-part-filter';
 import type { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
 import type { Vehicle } from '../../domain/entities/vehicle';
@@ -21,6 +22,7 @@ import type { ShouldShowAdUseCase } from '../../domain/usecases/ads/should-show-
 import { TransportParams } from '../../domain/usecases/transport-params';
 import type { AdManager } from '../services/ad-manager';
 import type { FormKeeping } from '../services/form-keeping';
+import { calculationFailureText, isRefusal } from '../../core/error/failure-text';
 import type { FormOption, PeriodOption, PricingOption } from './request-labels';
 
 /** What both calculator forms are built from, besides their own extras. */
@@ -60,11 +62,13 @@ export interface PricingRow {
   readonly options: readonly PricingOption[];
 }
 
-/** A field for a whole number of the request; emptying it keeps the number it had. */
+/** A field for a whole number of the request; an emptied field is a count of 0, as it shows. */
 export interface CountRow {
   readonly kind: 'count';
   readonly label: string;
   readonly field: 'passengerCount';
+  /** Said under the field when a decimal separator is typed in it. */
+  readonly hint: string;
 }
 
 /** The trip's fields a form may show: the distance, the tolls, the free supplements, a share. */
@@ -143,9 +147,31 @@ export function formControllerKey(description: TransportFormDescription): FormCo
   return key;
 }
 
+/**
+ * After a failure of the service (not a refusal of the request), the total out of date is
+ * priced again by itself after each of these waits, in milliseconds, until one answers: about
+ * two minutes in all, so a service back after a short outage is seen without an edit, and one
+ * that stays down is not asked forever.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [2, 4, 8, 15, 30, 60].map((s) => s * 1000);
+
+const CALCULATION_FAILED = 'Impossible de calculer le coût du transport';
+
+/** Why a calculation is made: a change on the form, or the form's own retry, which is silent. */
+type CalculationOrigin = 'form' | 'retry';
+
 /** A share field's text without its "%": 0 when nothing is left. */
 function readShare(text: string): number | undefined {
   const digits = text.replaceAll('%', '');
+  return digits === '' ? 0 : readWholeNumber(digits);
+}
+
+/**
+ * A whole-number field's count: 0 when empty; the separator such a field may show after its
+ * digits adds nothing to them.
+ */
+function readWholeCount(text: string): number | undefined {
+  const digits = wholeNumberText(text);
   return digits === '' ? 0 : readWholeNumber(digits);
 }
 
@@ -190,6 +216,9 @@ export class TransportFormController extends Controller {
   private adStepDone = false;
   /** The requests sent and not answered yet (two may be the same request). */
   private readonly inFlight: { request: TransportMedical }[] = [];
+  /** The retry waiting to be made after a failure of the service, and how many were made. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retriesMade = 0;
 
   constructor(
     readonly description: TransportFormDescription,
@@ -239,17 +268,18 @@ export class TransportFormController extends Controller {
     await this.completeAdStep();
   }
 
-  /** Whether a recalculation may go on to the service. */
-  private mayCalculate(): true | Promise<boolean> {
-    return this.description.checksConnectivity ? this.isConnected() : true;
+  /** Whether a recalculation may go on to the service; the form's own retries ask in silence. */
+  private mayCalculate(origin: CalculationOrigin): true | Promise<boolean> {
+    return this.description.checksConnectivity ? this.isConnected(origin === 'form') : true;
   }
 
-  private async isConnected(): Promise<boolean> {
+  private async isConnected(noticeWhenNot: boolean): Promise<boolean> {
     const connected = await this.networkInfo.isConnected;
     // An answer that comes once the form is closed is nobody's business.
     if (this.visitIsOver()) return false;
     if (connected) return true;
-    if (this.isOnDisplay)
+    // A covered form, and the form's own retries, tell nobody.
+    if (noticeWhenNot && this.isOnDisplay)
       showNotice('Erreur de connexion', 'Vérifiez votre connexion Internet', this.visit);
     return false;
   }
@@ -336,6 +366,7 @@ export class TransportFormController extends Controller {
   override onDispose(): void {
     super.onDispose();
     this.disposed = true;
+    clearTimeout(this.retryTimer);
     this.stopWatching?.();
     this.stopConnectionWatch?.();
     // Left by its back arrow, or replaced: nothing of it is to come back at the next start.
@@ -348,14 +379,23 @@ export class TransportFormController extends Controller {
   }
 
   /** Prices the current request; only an answer to the request still current is shown. */
-  async doCalculVelmorin(): Promise<void> {
+  doCalculVelmorin(): Promise<void> {
+    return this.calculate('form');
+  }
+
+  private async calculate(origin: CalculationOrigin): Promise<void> {
     if (!this.validData()) return;
+    // Whatever prices the form now makes a waiting retry pointless; a change of the form starts
+    // the retries afresh should this one fail too.
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    if (origin === 'form') this.retriesMade = 0;
     // Counted from now: the total is being updated while the connection check runs.
     const entry = { request: this.request.value };
     this.inFlight.push(entry);
     this.refreshTotalState();
     try {
-      const allowed = this.mayCalculate();
+      const allowed = this.mayCalculate(origin);
       if (allowed !== true && !(await allowed)) return;
       // Read once the check is over: the user may have edited while it ran.
       const sent = this.request.value;
@@ -363,7 +403,7 @@ export class TransportFormController extends Controller {
       this.refreshTotalState();
       const result = await this.useCases.calculateTransportCost.call(new TransportParams(sent));
       this.inFlight.splice(this.inFlight.indexOf(entry), 1);
-      this.settle(sent, result);
+      this.settle(sent, result, origin);
     } finally {
       const left = this.inFlight.indexOf(entry);
       if (left >= 0) this.inFlight.splice(left, 1);
@@ -372,27 +412,49 @@ export class TransportFormController extends Controller {
   }
 
   /** Applies one answer: shown only when it is the answer to the request still current. */
-  private settle(sent: TransportMedical, result: Result<Estimation>): void {
+  private settle(
+    sent: TransportMedical,
+    result: Result<Estimation>,
+    origin: CalculationOrigin,
+  ): void {
     // Answers come back in any order: one for a request the user has changed since would put
     // an old price under the new request.
     const current = !this.disposed && sent.equals(this.request.value);
     result.fold(
       (failure) => {
         debugLog(this.description.calculationFailureLogLine + failure.toString());
+        if (!current) return;
         // The same inputs may have been sent twice (the ambulance form prices on each build
         // too): while the total is current, or another answer for them may still make it so,
-        // a failure notice would contradict the figure. A covered form tells nobody.
+        // a failure notice would contradict the figure. A covered form tells nobody, and the
+        // form's own retries are silent: the total already says it is out of date.
         const answered = this.pricedRequest?.equals(sent) === true;
         const anotherOnTheWay = this.inFlight.some((each) => each.request.equals(sent));
-        if (current && !answered && !anotherOnTheWay && this.isOnDisplay)
-          showNotice('Erreur', 'Impossible de calculer le coût du transport', this.visit);
+        if (origin === 'form' && !answered && !anotherOnTheWay && this.isOnDisplay)
+          showNotice('Erreur', calculationFailureText(failure, CALCULATION_FAILED), this.visit);
+        // A refused request fails again however often it is sent; only an edit can help.
+        if (!isRefusal(failure)) this.scheduleRetry(sent);
       },
       (estimate) => {
         if (!current) return;
+        this.retriesMade = 0;
         this.totalText.text = estimate.montantTotal.toFixed(2);
         this.pricedRequest = sent;
       },
     );
+  }
+
+  /** The next of the bounded retries, for `failed` while it stays the form's request. */
+  private scheduleRetry(failed: TransportMedical): void {
+    const delay = RETRY_DELAYS_MS[this.retriesMade];
+    if (delay === undefined || this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.disposed || !failed.equals(this.request.value)) return;
+      if (this.totalState.value !== 'outOfDate') return;
+      this.retriesMade += 1;
+      void this.calculate('retry');
+    }, delay);
   }
 
   private refreshTotalState(): void {
@@ -525,15 +587,17 @@ export class TransportFormController extends Controller {
     );
   }
 
-  /** An emptied field keeps the count it had. */
+  /**
+   * An emptied field is no count, as an empty "Kms" is no distance: the request never keeps a
+   * number the screen no longer shows.
+   */
   updateCount(row: CountRow, text: string): void {
-    if (text === '') return;
-    const count = readWholeNumber(this.countTexts.get(row.field)?.text ?? '');
+    const count = readWholeCount(text);
     if (count !== undefined) this.storeRequest({ [row.field]: count });
   }
 
   updateKilometers(text: string): void {
-    const kilometers = text === '' ? 0 : readWholeNumber(text);
+    const kilometers = readWholeCount(text);
     if (kilometers !== undefined) this.storeRequest({ kilometers });
   }
 

@@ -43,15 +43,19 @@ describe('the VSL form', () => {
     });
   });
 
-  it('takes the number of persons from its field and keeps it when the field is emptied', async () => {
+  it('takes the number of persons from its field, and no persons once the field is emptied', async () => {
     const { controller } = await makeForm(vslForm);
     const passengers = countRow(VSL_FORM, controller);
     passengers.text.text = '3';
     controller.updateCount(passengers.row, '3');
     expect(controller.request.value.passengerCount).toBe(3);
+    // The request follows what the field shows: a priced 3 under an empty field is no total.
     passengers.text.text = '';
     controller.updateCount(passengers.row, '');
-    expect(controller.request.value.passengerCount).toBe(3);
+    expect(controller.request.value.passengerCount).toBe(0);
+    passengers.text.text = '2,';
+    controller.updateCount(passengers.row, '2,');
+    expect(controller.request.value.passengerCount).toBe(2);
   });
 
   it('logs the selected time category', async () => {

@@ -17,7 +17,12 @@ const OPTIONS: OptionsRow = {
   caption: 'Options',
   options: [FORM_OPTIONS.geoloc, FORM_OPTIONS.reducedMobility],
 };
-const PASSENGERS: CountRow = { kind: 'count', label: 'Nbre de pers.', field: 'passengerCount' };
+const PASSENGERS: CountRow = {
+  kind: 'count',
+  label: 'Nbre de pers.',
+  field: 'passengerCount',
+  hint: 'Nombre entier de personnes',
+};
 
 /**
  * The VSL calculator: no connectivity check of its own (the chain fails offline), the number of

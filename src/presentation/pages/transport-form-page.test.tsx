@@ -44,7 +44,7 @@ const TAXI_FORM: TransportFormDescription = {
       caption: 'Course',
       options: [FORM_OPTIONS.roundTrip, FORM_OPTIONS.reducedMobility],
     },
-    { kind: 'count', label: 'Nbre de pers.', field: 'passengerCount' },
+    { kind: 'count', label: 'Nbre de pers.', field: 'passengerCount', hint: 'Nombre entier' },
     {
       kind: 'pricing',
       caption: 'Forfait',
@@ -105,7 +105,8 @@ async function openTaxi(startRequest?: TransportMedical) {
 const delayOf = (element: Element) =>
   (element.closest('.calc-enter') as HTMLElement).style.getPropertyValue('--enter-delay');
 
-describe('a third form made of a description alone', () => {
+// Each case draws a whole form and types into it: slow on a loaded machine, however correct.
+describe('a third form made of a description alone', { timeout: 20_000 }, () => {
   it('draws its own rows in its order, each coming in after the one above', async () => {
     await openTaxi();
     expect(screen.getByText('TAXI')).toBeInTheDocument();

@@ -129,6 +129,7 @@ const TRIP_FIELDS: Readonly<
     label: 'Kms',
     width: 'half',
     kind: 'wholeNumber',
+    wholeNumberHint: 'Nombre entier de kilomètres',
     text: (c) => c.kilometersText,
     update: (c, text) => {
       c.updateKilometers(text);
@@ -226,6 +227,7 @@ function FormRowView({
           controller={text}
           width="quarter"
           kind="wholeNumber"
+          wholeNumberHint={row.hint}
           inputStyle={inputStyle}
           onChanged={(typed) => {
             controller.updateCount(row, typed);

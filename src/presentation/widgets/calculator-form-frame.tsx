@@ -15,6 +15,7 @@ import { useObservable, useTextController } from '../../core/state/hooks';
 import type { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
+import { DECIMAL_SEPARATOR } from '../../core/utils/inputformatters/whole-part-filter';
 import { AppBarWidget } from './app-bar-widget';
 import { EndDrawerWidget } from './end-drawer-widget';
 import { EuroIcon } from './euro-icon';
@@ -254,13 +255,17 @@ const SHARE_MIN_WIDTH = '5em';
 const AMOUNT_MIN_WIDTH = '7.5em';
 const TOTAL_MIN_WIDTH = '8.5em';
 
-/** The three kinds of number the forms take, each with its keyboard and its formatter chain. */
+/**
+ * The three kinds of number the forms take, each with its keyboard and its formatter chain. A
+ * whole number asks for the digits' keypad, which has no separator to type.
+ */
 const FIELD_KINDS = {
   wholeNumber: {
     keyboard: TextInputType.numberSigned,
     chain: wholeNumberChain,
     euro: false,
     minWidth: WHOLE_NUMBER_MIN_WIDTH,
+    inputMode: 'numeric',
   },
   amount: {
     keyboard: TextInputType.numberSigned,
@@ -276,6 +281,27 @@ const FIELD_KINDS = {
   },
 } as const;
 
+/**
+ * Says, under a whole-number field that was given a decimal separator, that it counts whole
+ * units only: the digits after the separator were left out, never joined to the others.
+ */
+function WholeNumberHint({
+  id,
+  controller,
+  hint,
+}: {
+  readonly id: string;
+  readonly controller: TextController;
+  readonly hint: string;
+}): ReactNode {
+  // Empty, it takes no room (see the style sheet).
+  return (
+    <p id={id} className="calc-field-hint" role="status">
+      {DECIMAL_SEPARATOR.test(useTextController(controller).text) ? hint : ''}
+    </p>
+  );
+}
+
 export interface FormFieldRowProps {
   readonly order: number;
   readonly label: string;
@@ -286,6 +312,8 @@ export interface FormFieldRowProps {
   readonly inputStyle: CSSProperties;
   /** Receives the field's text after each edit; a share's text comes without its "%". */
   readonly onChanged: (text: string) => void;
+  /** A whole number's unit, said when a separator is typed ("Nombre entier de kilomètres"). */
+  readonly wholeNumberHint?: string;
 }
 
 /** One numeric row of a form: its caption, and its field with the kind's keyboard and chain. */
@@ -297,9 +325,13 @@ export function FormFieldRow({
   kind,
   inputStyle,
   onChanged,
+  wholeNumberHint,
 }: FormFieldRowProps): ReactNode {
   const widths = useFieldWidths();
-  const { keyboard, chain, euro, minWidth } = FIELD_KINDS[kind];
+  const hintId = useId();
+  const fieldKind = FIELD_KINDS[kind];
+  const { keyboard, chain, euro, minWidth } = fieldKind;
+  const hint = wholeNumberHint;
   return (
     <EntranceRow order={order}>
       <TextFieldWidget
@@ -309,12 +341,15 @@ export function FormFieldRow({
         width={widths[width]}
         minWidth={minWidth}
         textInputType={keyboard}
+        inputMode={'inputMode' in fieldKind ? fieldKind.inputMode : undefined}
+        describedBy={hint === undefined ? undefined : hintId}
         inputFormatters={chain}
         suffixIcon={euro ? <EuroIcon size={14} /> : undefined}
         onChanged={(text) => {
           onChanged(kind === 'share' ? text.replaceAll('%', '') : text);
         }}
       />
+      {hint !== undefined && <WholeNumberHint id={hintId} controller={controller} hint={hint} />}
     </EntranceRow>
   );
 }

@@ -7,11 +7,14 @@ const wholeNumber = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 0,
 });
 
-/** Keeps an insurance share a whole number from 1 to 99 followed by "%". */
+/**
+ * Keeps an insurance share a whole number from 0 to 100 followed by "%": a patient covered in
+ * full is a common case, and so is no complementary insurance.
+ */
 export class PercentageInputFormatter implements InputFormatter {
   /** Accepted from this value included… */
-  static readonly lowerBound = 1;
-  /** …up to this one excluded. */
+  static readonly lowerBound = 0;
+  /** …up to this one included. */
   static readonly upperBound = 100;
 
   /** The number a share text holds, or null when it holds none. */
@@ -35,20 +38,21 @@ export class PercentageInputFormatter implements InputFormatter {
   }
 
   format(oldValue: EditingValue, newValue: EditingValue): EditingValue {
-    let value = PercentageInputFormatter.lowerBound;
+    // An edit that leaves no digit, or the cursor at the start, shows 1.
+    let value = 1;
     if (newValue.baseOffset !== 0) {
       const parsed = PercentageInputFormatter.parse(newValue.text);
       if (parsed === null) return oldValue;
       if (
         parsed < PercentageInputFormatter.lowerBound ||
-        parsed >= PercentageInputFormatter.upperBound
+        parsed > PercentageInputFormatter.upperBound
       ) {
         return oldValue;
       }
       value = parsed;
     }
     const text = PercentageInputFormatter.format(String(Math.trunc(value)));
-    // An edit that leaves no digit shows the lower bound selected, so that the next digit
+    // An edit that leaves no digit shows its value selected, so that the next digit
     // typed replaces it instead of being appended to it.
     if (!/\d/.test(newValue.text)) return new EditingValue(text, 0, text.length - 1);
     return EditingValue.collapsed(text, text.length - 1);

@@ -23,6 +23,8 @@ export interface TextFieldWidgetOptions {
   textStyle?: CSSProperties;
   /** Passed to the field; its default bounds the numeric keyboards. */
   maxLength?: number;
+  /** The keyboard, over the keyboard type's own. */
+  inputMode?: 'numeric';
 }
 
 export interface TextFieldWidgetProps extends TextFieldWidgetOptions {
@@ -58,6 +60,7 @@ export function TextFieldWidget({
   textInputType = TextInputType.text,
   textStyle,
   maxLength,
+  inputMode,
 }: TextFieldWidgetProps) {
   const id = `textfield-${useId()}`;
   const blurId = `${id}-blur`;
@@ -98,6 +101,7 @@ export function TextFieldWidget({
             onChanged={onChanged}
             inputFormatters={inputFormatters}
             maxLength={maxLength}
+            inputMode={inputMode}
             describedBy={
               [describedBy, captionWords(label) === undefined ? undefined : `${id}-words`]
                 .filter(Boolean)

@@ -18,15 +18,30 @@ import { TextInputType } from './text-input-type';
 describe('_isValidEmail', () => {
   it.each([
     ['jean.dupont@exemple.co.fr', true, 'a dot before the at sign and two in the domain'],
-    ['a@b.c', true, 'the shortest address'],
-    ['a@b.c-d', true, 'what follows the first domain dot is not looked at'],
-    ['jean_dupont@exemple.fr', false, 'an underscore before the at sign'],
-    ['jean@ex-emple.fr', false, 'a hyphen in the domain before its first dot'],
+    ['marie@ambulances-martin.fr', true, 'a hyphen in the domain'],
+    ['marie-claire@example.fr', true, 'a hyphen before the at sign'],
+    ['jean_dupont@exemple.fr', true, 'an underscore before the at sign'],
+    ['regulation+vsl@ambulances.fr', true, 'a plus sign (a tagged address)'],
+    ['contact@mail.ambulances-du-lac.fr', true, 'a sub-domain'],
+    ["o'neil@exemple.ie", true, 'an apostrophe'],
+    ['Jean@Exemple.FR', true, 'capitals'],
+    ['jéan@exemple.fr', true, 'an accented letter'],
+    [' jean@exemple.fr ', true, 'spaces around the address'],
+    ['a@b.co', true, 'a short address'],
     ['jean@exemple', false, 'no dot in the domain'],
     ['@exemple.fr', false, 'nothing before the at sign'],
-    ['Jean@Exemple.FR', true, 'capitals'],
-    [' jean@exemple.fr', false, 'a leading space'],
-    ['jéan@exemple.fr', false, 'a non-ASCII letter'],
+    ['jean@', false, 'nothing after the at sign'],
+    ['jean@@exemple.fr', false, 'two at signs'],
+    ['jean dupont@exemple.fr', false, 'a space inside'],
+    ['.jean@exemple.fr', false, 'a leading dot'],
+    ['jean.@exemple.fr', false, 'a dot before the at sign'],
+    ['jean..dupont@exemple.fr', false, 'two dots in a row'],
+    ['jean@-exemple.fr', false, 'a domain label starting with a hyphen'],
+    ['jean@exemple-.fr', false, 'a domain label ending with a hyphen'],
+    ['jean@exemple..fr', false, 'an empty domain label'],
+    ['jean@exemple.f', false, 'a one-letter top-level name'],
+    ['jean@exemple.fr.', false, 'a trailing dot'],
+    ['jean@exemple_lac.fr', false, 'an underscore in the domain'],
   ])('%s: %s (%s)', (text, expected) => {
     expect(_isValidEmail(text)).toBe(expected);
   });
@@ -47,7 +62,7 @@ describe('_validateField', () => {
   };
   it.each<[string | null, Field, string | null, string]>([
     ['', email, null, 'an empty e-mail that is not required passes'],
-    ['a_b@c.fr', email, "l'adresse email est incorrecte", 'a wrong address'],
+    ['a b@c.fr', email, "l'adresse email est incorrecte", 'a wrong address'],
     ['a.b@c.d.fr', email, null, 'a right address'],
     ['', required, 'Le champ Nbr de véhicule * est obligatoire', 'an empty required field'],
     ['   ', required, null, 'spaces are not empty'],
@@ -130,12 +145,27 @@ describe('TextFormWidget', () => {
     expect(onChanged.mock.calls).toEqual([['5'], ['']]);
   });
 
-  it('a text field keeps its empty text on focus', async () => {
+  it('a text field, and a required numeric one, keep their empty text on focus', async () => {
     const user = userEvent.setup();
-    const controller = new TextController();
-    render(<TextFormWidget label="Nom" controller={controller} />);
+    const name = new TextController();
+    const vehicles = new TextController();
+    render(
+      <>
+        <TextFormWidget label="Nom" controller={name} />
+        <TextFormWidget
+          label="Nbr de véhicule *"
+          controller={vehicles}
+          isRequired
+          textInputType={TextInputType.numberSigned}
+          inputFormatters={wholeNumberChain}
+        />
+      </>,
+    );
     await user.click(screen.getByRole('textbox', { name: 'Nom' }));
-    expect(controller.text).toBe('');
+    expect(name.text).toBe('');
+    // A 0 beside "est obligatoire" would read as an answer to the question.
+    await user.click(screen.getByRole('textbox', { name: 'Nbr de véhicule' }));
+    expect(vehicles.text).toBe('');
   });
 
   it('shows text set by code at once', () => {
@@ -159,7 +189,7 @@ describe('TextFormWidget', () => {
         <TextFormWidget label="Nbr de véhicule *" controller={controller} isRequired />
         <TextFormWidget
           label="E-mail"
-          controller={new TextController('x_y@z.fr')}
+          controller={new TextController('x y@z.fr')}
           textInputType="emailAddress"
         />
       </FormScope>,

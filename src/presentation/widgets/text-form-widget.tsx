@@ -60,11 +60,18 @@ export interface TextFormWidgetProps {
  */
 export const numericFieldMaxLength = 12;
 
-const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+/**
+ * Dotted words of letters, digits and the signs mail servers take unquoted, "@", a domain of two
+ * labels or more (letters and digits, hyphens inside only) ending in a name of letters: hyphens,
+ * plus signs, underscores, apostrophes and sub-domains as real addresses have them; no space, no
+ * empty word, no leading or trailing dot.
+ */
+const EMAIL_PATTERN =
+  /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+(?:\.[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+)*@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}$/u;
 
-/** Letters, digits and dots, "@", letters or digits, a dot, letters; the rest is not looked at. */
+/** Whether a mail server would take the address; spaces around it are not part of it. */
 export function _isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
+  return EMAIL_PATTERN.test(text.trim());
 }
 
 const EMAIL_ERROR = "l'adresse email est incorrecte";
@@ -198,7 +205,9 @@ export function TextFormWidget({
   const caretAfterPointer = useRef(false);
 
   const _handleFocusChange = useEffectEvent((hasFocus: boolean): boolean => {
-    if (!isSignedNumberInput(textInputType)) return false;
+    // A required field shows only what the user typed: a 0 of its own would read as an answer
+    // beside the message that the field is empty.
+    if (!isSignedNumberInput(textInputType) || isRequired) return false;
     const trimmed = controller.text.trim();
     // Set by code: no formatters, no change callback.
     if (hasFocus && trimmed === '') {

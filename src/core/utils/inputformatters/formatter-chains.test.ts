@@ -29,6 +29,15 @@ describe('whole-number chain', () => {
     ['[0]', type('57'), '57|', 'a pasted number replacing the lone zero'],
     ['|0', type('57'), '57|0', 'two digits before a lone zero are a number of their own'],
     ['|07', type('1'), '1|07', 'a digit in front of a zero that is not alone'],
+    ['12|', type(','), '12,|', 'a comma is kept in sight, nothing joins it'],
+    ['12,|', type('5'), '12,|', 'a digit after the separator is dropped, never joined'],
+    ['12.|', type('5'), '12.|', 'the same after a point'],
+    ['12,|', 'backspace', '12|', 'deleting the separator leaves the whole part'],
+    ['|', type('12,5'), '12,|', 'a pasted decimal keeps its whole part'],
+    ['|', type('12.75 km'), '12.|', 'a pasted distance with its unit keeps its whole part'],
+    ['1|25', type(','), '1,|', 'a separator typed inside cuts what follows it'],
+    ['0|', type(','), '0,|', 'a separator after the lone zero'],
+    ['12,|', type(','), '12,|', 'a second separator is dropped'],
   ])('%s + %j gives %s (%s)', (before, edit, after) => {
     expect(run(wholeNumberChain, before, edit)).toBe(after);
   });
@@ -39,7 +48,8 @@ describe('amount chain', () => {
     ['0|', type(','), '0.|', 'a comma after zero becomes a point'],
     ['0.|', type('5'), '0.5|', 'a decimal after the point'],
     ['0|', type('7'), '7|', 'a digit after a lone zero replaces it'],
-    ['12.345|', type('6'), '12.345|', 'a fourth decimal is refused'],
+    ['12.34|', type('5'), '12.34|', 'a third decimal is refused'],
+    ['|', type('3,555'), '3.55|', 'a pasted amount keeps two decimals'],
     ['|', type('1,5'), '1.5|', 'a pasted comma becomes a point'],
     ['|', type('.5'), '|', 'a text that does not start with a digit gives nothing'],
     ['|', type('a12'), '|', 'a text that starts with a letter gives nothing'],
@@ -49,7 +59,7 @@ describe('amount chain', () => {
     ['0|', type('0'), '0|', 'a second zero goes'],
     ['12.|', 'backspace', '12|', 'deleting the point'],
     ['1[2.3]4', type('9'), '19|4', 'replacing a selection'],
-    ['12.3|45', type('6'), '12.36|4', 'the pattern keeps the first three decimals'],
+    ['12.3|4', type('6'), '12.36|', 'the pattern keeps the first two decimals'],
   ])('%s + %j gives %s (%s)', (before, edit, after) => {
     expect(run(amountChain, before, edit)).toBe(after);
   });

@@ -1,16 +1,19 @@
 import { AllowPatternFilter } from './allow-pattern-filter';
 import { CommaToDotFormatter } from './comma-to-dot-formatter';
-import { DigitsOnlyFilter } from './digits-only-filter';
 import type { EditingValue } from './editing-value';
 import type { InputFormatter } from './input-formatter';
+import { WholePartFilter } from './whole-part-filter';
 import { ZeroFormatter } from './zero-formatter';
 
-/** Digits, one decimal separator and at most three decimals, from the start of the text. */
-export const AMOUNT_PATTERN = /^\d+([.,]\d{0,3})?/;
+/** Digits, one decimal separator and at most two decimals (cents), from the start of the text. */
+export const AMOUNT_PATTERN = /^\d+([.,]\d{0,2})?/;
 
-/** Kilometres, persons, vehicles: digits only, no leading zero. The formatters hold no state. */
+/**
+ * Kilometres, persons, vehicles: digits, no leading zero, nothing after a decimal separator.
+ * The formatters hold no state.
+ */
 export const wholeNumberChain: readonly InputFormatter[] = Object.freeze([
-  new DigitsOnlyFilter(),
+  new WholePartFilter(),
   new ZeroFormatter(),
 ]);
 

@@ -38,6 +38,7 @@ export function PreviewPage(): ReactNode {
   const isLoading = useObservable(controller.isLoading);
   const shareable = useObservable(controller.shareable);
   const hasFailed = useObservable(controller.hasFailed);
+  const failure = useObservable(controller.failure);
   // Redraws on a resize: the sheet's sizes follow the device.
   useScreenMetrics();
   return (
@@ -51,21 +52,23 @@ export function PreviewPage(): ReactNode {
           </div>
         ) : hasFailed ? (
           <div className="preview-failed">
-            <p className="preview-caption">Une erreur est survenue lors du calcul</p>
-            <button
-              type="button"
-              className="preview-retry"
-              onClick={(event) => {
-                // The button goes with the failure: focus waits on the screen's title meanwhile.
-                event.currentTarget
-                  .closest('.preview-page')
-                  ?.querySelector<HTMLElement>('h1')
-                  ?.focus({ preventScroll: true });
-                void controller.retry();
-              }}
-            >
-              Réessayer
-            </button>
+            <p className="preview-caption">{failure.message}</p>
+            {failure.canRetry && (
+              <button
+                type="button"
+                className="preview-retry"
+                onClick={(event) => {
+                  // The button goes with the failure: focus waits on the screen's title meanwhile.
+                  event.currentTarget
+                    .closest('.preview-page')
+                    ?.querySelector<HTMLElement>('h1')
+                    ?.focus({ preventScroll: true });
+                  void controller.retry();
+                }}
+              >
+                Réessayer
+              </button>
+            )}
           </div>
         ) : (
           <>

@@ -141,8 +141,11 @@ function RecentEstimateItem({
 }): ReactNode {
   const texts = controller.textsOf(estimate);
   const details = [texts.kilometers, texts.period, ...texts.options].join(' · ');
+  // A removed entry fades where it was, deaf to taps, before the list closes up; the focus stays
+  // on it until then, and goes on with the list.
+  const removing = useObservable(controller.removing).has(estimate);
   return (
-    <li className="recent-item">
+    <li className="recent-item" data-removing={removing || undefined}>
       <button
         type="button"
         className="recent-open"

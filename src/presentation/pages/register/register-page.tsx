@@ -46,7 +46,8 @@ export function RegisterPage(): ReactNode {
         <div className="register-content">
           <FormScope form={controller.formKey}>
             <div className="register-form">
-              <h2 className="register-heading">{'Informations \nenvoyées'}</h2>
+              {/* Nothing is sent from here: the mail application sends what the user confirms there. */}
+              <h2 className="register-heading">{'Informations \nà envoyer'}</h2>
               {field({
                 label: 'Société',
                 autoComplete: 'organization',

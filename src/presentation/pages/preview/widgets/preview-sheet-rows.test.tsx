@@ -27,6 +27,21 @@ function rowsOf(fields: Partial<EstimationInit>) {
 }
 
 describe('the preview sheet', () => {
+  it('names each insurer and the free supplements, and takes the reduction off', () => {
+    const rows = rowsOf({
+      montantSupplementsLibres: 3.2,
+      montantAbattement: 19.36,
+      montantBaseDeRemboursement: 100,
+      montantRO: 55,
+      montantRC: 45,
+    });
+    const row = (key: string) => rows.find((each) => each.key === key);
+    expect(row('part-ro')?.caption).toBe('Part RO 55 %');
+    expect(row('part-rc')?.caption).toBe('Part RC 45 %');
+    expect(row('libres')).toMatchObject({ caption: 'Suppléments libres', amount: '3.20 €' });
+    expect(row('abattement')?.amount).toBe('-19.36 €');
+  });
+
   it('writes each value as the sheet shows it: zeros and absent values blank', () => {
     const rows = rowsOf({
       montantTotalForfait: 0,
@@ -41,6 +56,8 @@ describe('the preview sheet', () => {
       pCAbattement: '12.5',
       montantPeages: 7.1,
       montantBaseDeRemboursement: 100,
+      montantRO: 55,
+      montantRC: 45,
     });
     expect(
       Object.fromEntries(

@@ -99,36 +99,22 @@ const SHEET: Readonly<Record<EstimateRowKey, SheetLayout>> = {
     ),
   },
   libres: {
-    // The sheet draws this row's caption as an empty box; a screen reader hears its name.
-    caption: (row) => (
-      <>
-        <span className="preview-box preview-blank" aria-hidden="true" />
-        <span className="visually-hidden">{row.caption}</span>
-      </>
-    ),
+    caption: (row) => row.caption,
     // An absent amount still fills its field, with a blank that reads as no value.
     amount: (row) => (row.amount === undefined ? ' ' : sheetAmount(row.amount)),
   },
   abattement: { caption: () => 'abat simult.', quantity: (row) => sheetRate(row.rate) },
   peage: { caption: () => 'péage' },
   base: { caption: () => 'base de remboursement', centred: true },
+  // Each share names its insurer as the forms name them, so that each amount says whom it is
+  // asked of.
   'part-ro': {
-    caption: (row) => (
-      <>
-        <span className="visually-hidden">{row.caption} </span>
-        {row.percent} %
-      </>
-    ),
+    caption: (row) => `${row.caption} ${String(row.percent)} %`,
     // A share is always written, a zero one included.
     amount: (row) => `${(row.amount ?? 0).toFixed(2)} €`,
   },
   'part-rc': {
-    caption: (row) => (
-      <>
-        <span className="visually-hidden">{row.caption} </span>
-        {row.percent} %
-      </>
-    ),
+    caption: (row) => `${row.caption} ${String(row.percent)} %`,
     amount: (row) => `${(row.amount ?? 0).toFixed(2)} €`,
     joined: true,
   },

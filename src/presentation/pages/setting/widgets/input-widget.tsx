@@ -14,7 +14,7 @@ export interface InputWidgetProps {
   readonly id: string;
 }
 
-/** A share input: a whole number from 1 to 99 followed by "%", centred in a white box. */
+/** A share input: a whole number from 0 to 100 followed by "%", centred in a white box. */
 export function InputWidget({
   controller,
   width,

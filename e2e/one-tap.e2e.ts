@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test';
+import { seedStore } from './app-start';
+import { expect, test } from './fixtures';
+
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/**
+ * Two touches at the centre of `target`, `gapMs` apart, as a finger's double tap: the second
+ * is sent without waiting for the page to have handled the first, as a finger does not wait.
+ */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  const session = await page.context().newCDPSession(page);
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const tap = async () => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const first = tap();
+  await sleep(gapMs);
+  await Promise.all([first, tap()]);
+  await session.detach();
+}
+
+/** A stored list of recent estimates, as the app writes it. */
+function storedList(kilometres: readonly number[]): string {
+  return JSON.stringify({
+    version: 1,
+    estimates: kilometres.map((km, index) => ({
+      request: {
+        transportType: 1,
+        geographicZone: 'B',
+        timeCategory: 1,
+        pricingType: 1,
+        kilometers: km,
+        tollFees: 0,
+        additionalFees: 0,
+        mandatoryInsurancePct: 55,
+        complementaryInsurancePct: 45,
+        hasAirportSupplement: false,
+        hasEmergencyServiceSupplement: false,
+        hasPrematureSupplement: false,
+        hasEmergencyCallCenterDuty: false,
+        isRoundTrip: false,
+        hasGeolocSupplement: false,
+        hasReducedMobilitySupplement: false,
+        passengerCount: 0,
+      },
+      total: 50 + index,
+      pricedAt: new Date(Date.UTC(2026, 5, 10 - index, 9)).toISOString(),
+    })),
+  });
+}
+
+test('a double tap on a delete button removes one entry; "Annuler" brings back all removed', async ({
+  page,
+}) => {
+  await seedStore(page, { selected_zone: 'Zone B', recent_estimates: storedList([10, 20, 30]) });
+  await page.goto('/e2e/harness/app.html?route=/recents');
+  const list = page.getByRole('list', { name: 'Estimations récentes' });
+  const entries = list.locator('.recent-open');
+  await expect(entries).toHaveCount(3);
+
+  await doubleTap(page, page.getByRole('button', { name: /^Supprimer .*, 10 km$/ }), 200);
+  await expect(entries).toHaveCount(2);
+  await expect(list).toContainText('20 km');
+  await expect(list).toContainText('30 km');
+
+  await page.getByRole('button', { name: /^Supprimer .*, 30 km$/ }).click();
+  await expect(entries).toHaveCount(1);
+  const notice = page.getByRole('status').filter({ hasText: 'supprimée' });
+  await expect(notice).toContainText('2 estimations supprimées');
+  await notice.getByRole('button', { name: 'Annuler' }).click();
+  await expect(entries).toHaveCount(3);
+  await expect(entries.nth(0)).toContainText('10 km');
+  await expect(entries.nth(1)).toContainText('20 km');
+  await expect(entries.nth(2)).toContainText('30 km');
+});
