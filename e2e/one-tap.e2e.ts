@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { seedStore } from './app-start';
+import { route, seedStore } from './app-start';
+import { entranceDone, quietCalculations, storeAdSeenToday } from './calculators';
 import { expect, test } from './fixtures';
 
 const sleep = (ms: number) =>
@@ -24,6 +25,45 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   await sleep(gapMs);
   await Promise.all([first, tap()]);
   await session.detach();
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`at ${String(viewport.width)} wide`, () => {
+    test.use({ viewport });
+
+    for (const gapMs of [80, 200, 350]) {
+      test(`a double tap ${String(gapMs)} ms apart on a home picture opens the form and ticks nothing`, async ({
+        page,
+        tariff,
+      }) => {
+        await seedStore(page, { selected_zone: 'Zone B' });
+        await storeAdSeenToday(page);
+        await page.goto('/e2e/harness/app.html?route=/home');
+        const home = route(page, '/home');
+        await expect(home.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+        await expect(home.getByRole('button', { name: 'Ambulance' })).toBeInViewport();
+
+        await doubleTap(page, home.getByRole('button', { name: 'Ambulance' }), gapMs);
+        const form = route(page, '/ambulance');
+        await expect(form).toBeVisible();
+        await entranceDone(page);
+        for (const box of await form.getByRole('checkbox').all())
+          await expect(box).not.toBeChecked();
+        const sent = await quietCalculations(tariff);
+        expect(sent.length).toBeGreaterThan(0);
+        for (const body of sent) {
+          expect(body).toMatchObject({ AllerRetour: false, SuppSMUR: false, SuppGarde15: false });
+        }
+
+        // Once in, the form takes taps as usual.
+        await form.getByRole('checkbox', { name: 'Aller/retour' }).tap();
+        await expect(form.getByRole('checkbox', { name: 'Aller/retour' })).toBeChecked();
+      });
+    }
+  });
 }
 
 /** A stored list of recent estimates, as the app writes it. */

@@ -61,5 +61,18 @@ for (const form of calculatorForms) {
       expect(last.Kms).toBe(5);
       await expect(totalField(page)).toHaveValue(await priceOf(tariff, last));
     });
+
+    test('a tap on the out-of-date total tries again', async ({ page, tariff }) => {
+      await expect(totalNote(page)).toHaveText(/^Total : /);
+      await tariff.setFaults([{ path: CALCULATION_PATH, status: 503, times: 'always' }]);
+      await typeOver(page, field(page, 'Kms'), '15');
+      await expect(totalNote(page)).toHaveText('Non à jour');
+      await tariff.setFaults([]);
+      await totalField(page).click();
+      await expect(totalNote(page)).toHaveText(/^Total : /, { timeout: 1_500 });
+      const last = (await quietCalculations(tariff)).at(-1);
+      if (!last) throw new Error('nothing sent');
+      expect(last.Kms).toBe(15);
+    });
   });
 }

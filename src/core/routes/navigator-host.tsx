@@ -14,6 +14,7 @@ import { useBuildContext } from '../config/app-config';
 import type { ServiceKey } from '../di/service-registry';
 import { useStore } from '../state/hooks';
 import { navigationContext } from './navigation-context';
+import { useDoubleTapGuard } from './entrance-guard';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { NavigatorState, RouteNavigator } from './navigator';
 import type { RouteEntry } from './route-entry';
@@ -257,6 +258,9 @@ export function NavigatorHost({
   // Taken when the navigator announces the change, before the page it covers is hidden.
   const [openers] = useState<Openers>(() => new WeakMap());
   const [lastFocused] = useState<LastFocused>(() => new WeakMap());
+  // The rest of the gesture that opened a screen does nothing on it.
+  const [screenOnDisplay] = useState(() => () => navigator.top);
+  useDoubleTapGuard(screenOnDisplay);
   useEffect(() => {
     let shown = navigator.top;
     return navigator.subscribe(() => {

@@ -618,6 +618,20 @@ describe.each<FormUnderTest>([ambulanceForm, vslForm])('$name', (form) => {
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(calculations.calls).toHaveLength(0);
     expect(controller.totalState.value).toBe('outOfDate');
+
+    // A tap on the total asks again, and the retries start over should it fail.
+    void controller.retryTotal();
+    await settle();
+    for (const call of calculations.calls.splice(0)) await call.answer(serverFailure());
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] ?? 0);
+    await calculations.answerAll(75);
+    expect(controller.totalState.value).toBe('current');
+    expect(controller.totalText.text).toBe('75.00');
+
+    // A current total is not asked again.
+    void controller.retryTotal();
+    await settle();
+    expect(calculations.calls).toHaveLength(0);
   });
 
   it('drops a waiting retry once the request has changed or the form has closed', async () => {

@@ -383,6 +383,15 @@ export class TransportFormController extends Controller {
     return this.calculate('form');
   }
 
+  /**
+   * A tap on the total while it is out of date: priced again at once, and the bounded retries
+   * start over if the service still fails.
+   */
+  retryTotal(): Promise<void> {
+    if (this.disposed || this.totalState.value !== 'outOfDate') return Promise.resolve();
+    return this.calculate('form');
+  }
+
   private async calculate(origin: CalculationOrigin): Promise<void> {
     if (!this.validData()) return;
     // Whatever prices the form now makes a waiting retry pointless; a change of the form starts

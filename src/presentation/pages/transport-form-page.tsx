@@ -102,6 +102,9 @@ function TransportForm({
         state={controller.totalState}
         obscured={isAdRequired}
         layout={layout}
+        onRetry={() => {
+          void controller.retryTotal();
+        }}
       />
       {controller.description.pricesTwicePerEdit && (
         <FormBuild controller={controller} isAdRequired={isAdRequired} />

@@ -147,12 +147,15 @@ export function FormTotal({
   state: totalState,
   obscured,
   layout,
+  onRetry,
 }: {
   readonly order: number;
   readonly controller: TextController;
   readonly state: Observable<TotalState>;
   readonly obscured: boolean;
   readonly layout: FormLayout;
+  /** A tap on the total while it is out of date prices it again. */
+  readonly onRetry?: () => void;
 }): ReactNode {
   const { half } = useFieldWidths();
   const state = useObservable(totalState);
@@ -160,6 +163,7 @@ export function FormTotal({
   const [shown] = useState(() => new TextController());
   const noteId = useId();
   const current = state === 'current';
+  const retryOffered = state === 'outOfDate' && !obscured && onRetry !== undefined;
   useLayoutEffect(() => {
     writeText(shown, current ? total : '');
   }, [shown, current, total]);
@@ -184,7 +188,7 @@ export function FormTotal({
     <>
       <div className="calc-gap" style={{ height: layout.compact ? 5 : 40 }} />
       <EntranceRow order={order}>
-        <div className="calc-total" data-state={state}>
+        <div className="calc-total" data-state={state} onClick={retryOffered ? onRetry : undefined}>
           <TextFieldWidget
             controller={shown}
             label="TOTAL"

@@ -60,14 +60,19 @@ export interface TextFormWidgetProps {
  */
 export const numericFieldMaxLength = 12;
 
+/** One word of an address's local part: what mail servers take unquoted. */
+const LOCAL_WORD = "[\\p{L}\\p{N}!#$%&'*+/=?^_`{|}~-]+";
+/** One label of a domain: letters and digits, hyphens inside only. */
+const DOMAIN_LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]{0,61}[\\p{L}\\p{N}])?';
 /**
- * Dotted words of letters, digits and the signs mail servers take unquoted, "@", a domain of two
- * labels or more (letters and digits, hyphens inside only) ending in a name of letters: hyphens,
- * plus signs, underscores, apostrophes and sub-domains as real addresses have them; no space, no
+ * Dotted words, "@", a domain of two labels or more ending in a name of letters: hyphens, plus
+ * signs, underscores, apostrophes and sub-domains as real addresses have them; no space, no
  * empty word, no leading or trailing dot.
  */
-const EMAIL_PATTERN =
-  /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+(?:\.[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+)*@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}$/u;
+const EMAIL_PATTERN = new RegExp(
+  `^${LOCAL_WORD}(?:\\.${LOCAL_WORD})*@(?:${DOMAIN_LABEL}\\.)+\\p{L}{2,63}$`,
+  'u',
+);
 
 /** Whether a mail server would take the address; spaces around it are not part of it. */
 export function _isValidEmail(text: string): boolean {
