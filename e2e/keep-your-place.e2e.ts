@@ -101,6 +101,8 @@ test.describe('removing estimates', () => {
     const recents = await openRecents(page);
     const undo = page.getByRole('status').getByRole('button', { name: 'Annuler' });
     await recents.getByRole('button', { name: 'Supprimer VSL, hier, 12 km' }).click();
+    // The notice comes once the row has faded out and focus has gone on to the next entry.
+    await expect(undo).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(undo).toBeFocused();
     await page.clock.runFor(30_000);
@@ -120,6 +122,7 @@ test.describe('removing estimates', () => {
 
     // "Annuler" used: the entry is back and focus is still in the list.
     await recents.locator('.recent-delete').first().click();
+    await expect(undo).toBeVisible();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect(recents.locator('.recent-open')).toHaveCount(1);

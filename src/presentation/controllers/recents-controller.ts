@@ -151,11 +151,13 @@ export class RecentsController extends Controller {
       () => true,
     );
     if (!removed) return;
-    this.noticeRemoval(estimate, index);
     await new Promise((resolve) => setTimeout(resolve, VANISH_MS));
     if (this.visitIsOver()) return;
     this.estimates.value = this.estimates.value.filter((each) => each !== estimate);
     this.setRemoving(estimate, false);
+    // Once the row is gone: the screen has moved focus on, and the notice's button comes next
+    // from there.
+    this.noticeRemoval(estimate, index);
   }
 
   private setRemoving(estimate: RecentEstimate, removing: boolean): void {
