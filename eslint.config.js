@@ -167,9 +167,13 @@ const layerZones = [...zonesWithPlatform(platformContracts), testingZone, shared
 const controllerZone = {
   target: controllers,
   from: controllers,
-  except: ['./transport-form-controller.ts', './request-labels.ts'],
+  except: [
+    './transport-form-controller.ts',
+    './transport-form-description.ts',
+    './request-labels.ts',
+  ],
   message:
-    'Controllers never import each other (the forms may extend their base controller and share the request labels).',
+    'Controllers never import each other (the forms may extend their base controller and share its description and the request labels).',
 };
 
 /** File names take the kebab-case form: lower-case words joined by "-", then their suffixes. */

@@ -1,8 +1,7 @@
-import { startApp } from './start-app';
+import { AppPages, startApp } from './start-app';
 import { type AppNavigation, appNavigation } from '../../src/core/routes/app-navigation';
 import { RouteNames, type RouteName } from '../../src/core/routes/route-names';
 import { serviceRegistry } from '../../src/core/di/service-registry';
-import { AppPages } from '../../src/app/app-pages';
 
 /**
  * The real application, services and routes, opened on the route named by `?route=` (for

@@ -2,7 +2,7 @@ import { startApp } from './start-app';
 import { type ReactNode } from 'react';
 import { registerTransportServices } from '../../src/presentation/pages/transport-services-binding';
 import { serviceRegistry } from '../../src/core/di/service-registry';
-import { AppPages } from '../../src/app/app-pages';
+import { AppPages } from './start-app';
 import type { RouteBinding } from '../../src/core/routes/route-binding';
 import { useController, useNavigator } from '../../src/core/routes/navigator-host';
 import { RouteNames } from '../../src/core/routes/route-names';

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppPages } from '../../src/app/app-pages';
+import { appPagesOf } from '../../src/app/app-pages';
+import { CALCULATOR_FORMS } from '../../src/app/calculator-forms';
 import { DependencyInjection } from '../../src/app/injection';
 import { AppConfig } from '../../src/core/config/app-config';
 import { AppEntry } from '../../src/core/config/app-entry';
@@ -11,6 +12,9 @@ import type { RouteTable } from '../../src/core/routes/route-table';
 import { afterFirstScreen } from '../../src/core/utils/after-first-screen';
 import { debugLog } from '../../src/core/utils/debug-log';
 import { createBackAction } from '../../src/platform/back-action';
+
+/** The application's own routes. */
+export const AppPages = appPagesOf(CALCULATOR_FORMS);
 
 /**
  * Starts the real application (composition root, routes) as the start sequence does, but on

@@ -3,9 +3,12 @@ import { type LazyPage, lazyPage } from '../core/routes/lazy-page';
 import { isLazyBinding, lazyBinding } from '../core/routes/route-binding';
 import { RouteNames } from '../core/routes/route-names';
 import type { AppRoute, RouteTable } from '../core/routes/route-table';
-import { AMBULANCE_FORM } from '../presentation/controllers/ambulance-form';
-import type { TransportFormDescription } from '../presentation/controllers/transport-form-controller';
-import { VSL_FORM } from '../presentation/controllers/vsl-form';
+import {
+  type TransportFormDescription,
+  estimateLayoutOf,
+} from '../presentation/controllers/transport-form-description';
+import type { TransportMedical } from '../domain/entities/transport-medical';
+import type { EstimateLayout } from '../domain/usecases/estimate-rows';
 import { appNavigation } from '../core/routes/app-navigation';
 import { restoreKeptForm as restoreKeptFormOf } from './kept-form-services';
 import { SplashBinding } from '../presentation/pages/splash/splash-binding';
@@ -31,17 +34,11 @@ const pages = {
   ),
 };
 
-/** The calculator forms, in no particular order: each one's description is the whole form. */
-const calculatorForms: readonly TransportFormDescription[] = [AMBULANCE_FORM, VSL_FORM];
-
-/**
- * The calculator forms' controllers, each added when its form's code arrives: a form whose code
- * has not arrived cannot be open, so it has nothing to refresh.
- */
-const formControllers = new Set<ServiceKey<RefreshableForm>>();
-
 /** A form's route: its page and its binding, loaded with the first form opened. */
-function formRoute(description: TransportFormDescription): AppRoute & { readonly page: LazyPage } {
+function formRoute(
+  description: TransportFormDescription,
+  formControllers: Set<ServiceKey<RefreshableForm>>,
+): AppRoute & { readonly page: LazyPage } {
   return {
     page: lazyPage(() =>
       import('../presentation/pages/transport-form-page').then((m) => m.formPageOf(description)),
@@ -57,17 +54,35 @@ function formRoute(description: TransportFormDescription): AppRoute & { readonly
   };
 }
 
-const formRoutes = calculatorForms.map((form) => [form.vehicle.route, formRoute(form)] as const);
-
-const refreshOpenForms = refreshEachOpenForm(serviceRegistry, formControllers);
-
 /** The form the app was ended in, above home, where the start sequence started its services. */
 const restoreKeptForm = (visit: AbortSignal): Promise<boolean> =>
   restoreKeptFormOf(serviceRegistry, appNavigation, visit);
 
-/** The application's routes, each with its page and the binding run before the page is built. */
-export const AppPages: { readonly routes: RouteTable; preload(): void } = {
-  routes: {
+/** The routes of an application, and the fetch of their code once the first screen is up. */
+export interface AppPagesOf {
+  /** Each route with its page and the binding run before the page is built. */
+  readonly routes: RouteTable;
+  /** Fetches every screen's code in the background; a screen that fails loads when opened. */
+  preload(): void;
+}
+
+/** The routes of an application that offers `forms` (the vehicle table of its composition root). */
+export function appPagesOf(forms: readonly TransportFormDescription[]): AppPagesOf {
+  /**
+   * The calculator forms' controllers, each added when its form's code arrives: a form whose
+   * code has not arrived cannot be open, so it has nothing to refresh.
+   */
+  const formControllers = new Set<ServiceKey<RefreshableForm>>();
+  const formRoutes = forms.map(
+    (form) => [form.vehicle.route, formRoute(form, formControllers)] as const,
+  );
+  const refreshOpenForms = refreshEachOpenForm(serviceRegistry, formControllers);
+  const layoutOf = (request: TransportMedical): EstimateLayout | undefined => {
+    const form = forms.find((each) => each.vehicle.transportType === request.transportType);
+    return form && estimateLayoutOf(form);
+  };
+
+  const routes: RouteTable = {
     [RouteNames.splash]: { page: SplashPage, binding: new SplashBinding() },
     [RouteNames.ads]: {
       page: pages.ads,
@@ -103,9 +118,11 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
     [RouteNames.preview]: {
       page: pages.preview,
       binding: lazyBinding(() =>
-        import('../presentation/pages/preview/preview-binding').then((m) => new m.PreviewBinding()),
+        import('../presentation/pages/preview/preview-binding').then(
+          (m) => new m.PreviewBinding(serviceRegistry, undefined, layoutOf),
+        ),
       ),
-      opensAbove: calculatorForms.map((form) => form.vehicle.route),
+      opensAbove: forms.map((form) => form.vehicle.route),
     },
     [RouteNames.recents]: {
       page: pages.recents,
@@ -113,17 +130,19 @@ export const AppPages: { readonly routes: RouteTable; preload(): void } = {
         import('../presentation/pages/recents/recents-binding').then((m) => new m.RecentsBinding()),
       ),
     },
-  },
+  };
 
-  /** Fetches every screen's code in the background; a screen that fails loads when opened. */
-  preload(): void {
-    const formPages = formRoutes.map(([, route]) => route.page);
-    for (const page of [...Object.values(pages), ...formPages]) {
-      page.preload().catch(() => undefined);
-    }
-    for (const route of Object.values(AppPages.routes)) {
-      const binding = route?.binding;
-      if (binding && isLazyBinding(binding)) binding.load().catch(() => undefined);
-    }
-  },
-};
+  return {
+    routes,
+    preload(): void {
+      const formPages = formRoutes.map(([, route]) => route.page);
+      for (const page of [...Object.values(pages), ...formPages]) {
+        page.preload().catch(() => undefined);
+      }
+      for (const route of Object.values(routes)) {
+        const binding = route?.binding;
+        if (binding && isLazyBinding(binding)) binding.load().catch(() => undefined);
+      }
+    },
+  };
+}

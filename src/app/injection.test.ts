@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AMBULANCE, VSL, VehicleTable } from '../domain/entities/vehicle';
 import { AdManagerImpl } from '../presentation/services/ad-manager';
 import { FakeAdPlatform } from '../platform/ads/fake';
 import { ApiService } from '../core/network/api-service';
@@ -36,7 +37,7 @@ function makePlatform(store: () => Promise<PreferenceStore>): InjectionPlatform 
 }
 
 describe('DependencyInjection.init', () => {
-  it('registers the twenty permanent services in their order, on one store handle', async () => {
+  it('registers the twenty permanent services in their order, then the vehicle table, on one store handle', async () => {
     const registry = new RecordingRegistry();
     const store = new FakePreferenceStore();
     await DependencyInjection.init(
@@ -65,7 +66,9 @@ describe('DependencyInjection.init', () => {
       'GetAdMessageUseCase',
       'AdManager',
       'EndDrawerController',
+      'VehicleTable',
     ]);
+    expect(registry.resolve(VehicleTable).vehicles).toEqual([AMBULANCE, VSL]);
     expect(registry.resolve(PreferenceStore)).toBe(store);
     expect(registry.resolve(ApiService)).toBeInstanceOf(ApiService);
     expect(registry.resolve(LocalStorage)).toBeInstanceOf(LocalStorage);
@@ -104,6 +107,6 @@ describe('DependencyInjection.init', () => {
     expect(registry.registered).toEqual([]);
 
     await DependencyInjection.init(platform, registry);
-    expect(registry.registered).toHaveLength(20);
+    expect(registry.registered).toHaveLength(21);
   });
 });

@@ -30,7 +30,9 @@ import { platformDialler } from '../platform/dialler';
 import { platformMailComposer } from '../platform/mail';
 import { type ConnectivityQuery, createConnectivityQuery } from '../platform/connectivity';
 import { PreferenceStore, obtainPreferenceStore } from '../platform/preferences';
+import { VehicleTable } from '../domain/entities/vehicle';
 import { AdManager } from '../presentation/services/ad-manager';
+import { CALCULATOR_FORMS, vehicleTableOf } from './calculator-forms';
 import { createAdManager } from './ad-network';
 
 /** What the composition root takes from the platform; tests give fakes. */
@@ -60,6 +62,8 @@ export const DependencyInjection = {
   async init(
     platform: InjectionPlatform = devicePlatform,
     registry: ServiceRegistry = serviceRegistry,
+    /** The vehicles the app prices: those of its forms. */
+    vehicles: VehicleTable = vehicleTableOf(CALCULATOR_FORMS),
   ): Promise<void> {
     const store = await platform.obtainPreferenceStore();
     const permanent = <T>(key: abstract new (...args: never[]) => T, build: () => T): void => {
@@ -109,5 +113,7 @@ export const DependencyInjection = {
           () => registry.resolve(AdManager).showPrivacyOptions(),
         ),
     );
+    // The list the screens and the stored lists look vehicles up in.
+    permanent(VehicleTable, () => vehicles);
   },
 };

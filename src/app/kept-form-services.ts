@@ -2,6 +2,7 @@ import type { ServiceRegistry } from '../core/di/service-registry';
 import { LocalStorage } from '../core/storage/local-storage';
 import { KeptFormLocalDataSourceImpl } from '../data/datasources/kept-form-local-data-source-impl';
 import { KeptFormRepositoryImpl } from '../data/repositories/kept-form-repository-impl';
+import { VehicleTable } from '../domain/entities/vehicle';
 import { DropKeptFormUseCase } from '../domain/usecases/kept-form/drop-kept-form-use-case';
 import { GetKeptFormUseCase } from '../domain/usecases/kept-form/get-kept-form-use-case';
 import { KeepFormUseCase } from '../domain/usecases/kept-form/keep-form-use-case';
@@ -39,8 +40,9 @@ export function registerKeptFormServices(
   clock: () => Date = () => new Date(),
 ): void {
   if (registry.isRegistered(KeptFormRestorer)) return;
+  const vehicles = registry.resolve(VehicleTable);
   const repository = new KeptFormRepositoryImpl(
-    new KeptFormLocalDataSourceImpl(registry.resolve(LocalStorage)),
+    new KeptFormLocalDataSourceImpl(registry.resolve(LocalStorage), vehicles),
   );
   const dropKeptForm = new DropKeptFormUseCase(repository);
   registry.registerInstance(
@@ -50,7 +52,13 @@ export function registerKeptFormServices(
   );
   registry.registerInstance(
     KeptFormRestorer,
-    new KeptFormRestorer(new GetKeptFormUseCase(repository), dropKeptForm, lifecycle, clock),
+    new KeptFormRestorer(
+      new GetKeptFormUseCase(repository),
+      dropKeptForm,
+      lifecycle,
+      vehicles,
+      clock,
+    ),
     true,
   );
 }

@@ -6,12 +6,13 @@ import { GetKeptFormUseCase } from '../../domain/usecases/kept-form/get-kept-for
 import { KeepFormUseCase } from '../../domain/usecases/kept-form/keep-form-use-case';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
+import { SHIPPED_VEHICLES } from '../../domain/entities/vehicle-table.testing';
 
 /** The kept form's whole chain down to an in-memory preference store, on a clock the test sets. */
 export function makeKeptFormChain(initial: Record<string, string | boolean> = {}) {
   const store = new FakePreferenceStore(initial);
   const repository = new KeptFormRepositoryImpl(
-    new KeptFormLocalDataSourceImpl(new SharedPreferencesStorage(store)),
+    new KeptFormLocalDataSourceImpl(new SharedPreferencesStorage(store), SHIPPED_VEHICLES),
   );
   const clock = { now: new Date('2026-06-15T09:00:00.000Z') };
   return {

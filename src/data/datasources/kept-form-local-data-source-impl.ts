@@ -2,6 +2,7 @@ import { Result } from '../../core/error/result';
 import type { LocalStorage } from '../../core/storage/local-storage';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import type { KeptForm } from '../../domain/entities/kept-form';
+import type { VehicleTable } from '../../domain/entities/vehicle';
 import { KeptFormModel } from '../models/kept-form-model';
 import { KeptFormLocalDataSource } from './kept-form-local-data-source';
 
@@ -9,7 +10,11 @@ export const KEPT_FORM_KEY = 'kept_form';
 
 /** The form left open, under "kept_form" in `LocalStorage`. */
 export class KeptFormLocalDataSourceImpl extends KeptFormLocalDataSource {
-  constructor(private readonly storage: LocalStorage) {
+  constructor(
+    private readonly storage: LocalStorage,
+    /** The vehicles a kept form may be of; one of another vehicle is not read. */
+    private readonly vehicles: VehicleTable,
+  ) {
     super();
   }
 
@@ -24,7 +29,7 @@ export class KeptFormLocalDataSourceImpl extends KeptFormLocalDataSource {
       (json) => {
         if (json === undefined) return Result.success(undefined);
         try {
-          return Result.success(KeptFormModel.fromJson(json));
+          return Result.success(KeptFormModel.fromJson(json, this.vehicles));
         } catch (error) {
           debugLog(`Kept form unreadable: ${errorText(error)}`);
           return Result.success(undefined);
@@ -36,7 +41,7 @@ export class KeptFormLocalDataSourceImpl extends KeptFormLocalDataSource {
   saveKeptForm(form: KeptForm): Promise<Result<boolean>> {
     return this.storage.setMap(
       KEPT_FORM_KEY,
-      new KeptFormModel(form.request, form.changedAt).toJson(),
+      new KeptFormModel(form.request, form.changedAt).toJson(this.vehicles),
     );
   }
 

@@ -2,6 +2,7 @@ import { Result } from '../../core/error/result';
 import type { LocalStorage } from '../../core/storage/local-storage';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import type { RecentEstimate } from '../../domain/entities/recent-estimate';
+import type { VehicleTable } from '../../domain/entities/vehicle';
 import { RecentEstimateModel } from '../models/recent-estimate-model';
 import { RecentEstimatesLocalDataSource } from './recent-estimates-local-data-source';
 
@@ -9,7 +10,11 @@ export const RECENT_ESTIMATES_KEY = 'recent_estimates';
 
 /** The list under "recent_estimates", as one versioned JSON object in `LocalStorage`. */
 export class RecentEstimatesLocalDataSourceImpl extends RecentEstimatesLocalDataSource {
-  constructor(private readonly storage: LocalStorage) {
+  constructor(
+    private readonly storage: LocalStorage,
+    /** The vehicles an entry may name; one of another vehicle is skipped. */
+    private readonly vehicles: VehicleTable,
+  ) {
     super();
   }
 
@@ -25,7 +30,7 @@ export class RecentEstimatesLocalDataSourceImpl extends RecentEstimatesLocalData
       (json) => {
         if (json === undefined) return Result.success([]);
         try {
-          return Result.success(RecentEstimateModel.listFromJson(json));
+          return Result.success(RecentEstimateModel.listFromJson(json, this.vehicles));
         } catch (error) {
           debugLog(`Recent estimates unreadable: ${errorText(error)}`);
           return Result.success([]);
@@ -35,6 +40,9 @@ export class RecentEstimatesLocalDataSourceImpl extends RecentEstimatesLocalData
   }
 
   saveRecentEstimates(list: readonly RecentEstimate[]): Promise<Result<boolean>> {
-    return this.storage.setMap(RECENT_ESTIMATES_KEY, RecentEstimateModel.listToJson(list));
+    return this.storage.setMap(
+      RECENT_ESTIMATES_KEY,
+      RecentEstimateModel.listToJson(list, this.vehicles),
+    );
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../core/network/json';
 import { TransportMedical } from '../../domain/entities/transport-medical';
 import { KeptFormModel } from './kept-form-model';
+import { SHIPPED_VEHICLES } from '../../domain/entities/vehicle-table.testing';
 
 const CHANGED_AT = new Date('2026-06-15T09:00:00.000Z');
 
@@ -18,7 +19,7 @@ const KEPT = {
 } as const;
 const ambulance = TransportMedical.initial(1).copyWith({ ...KEPT, geographicZone: 'B' });
 
-const storedJson = (): JsonMap => new KeptFormModel(ambulance, CHANGED_AT).toJson();
+const storedJson = (): JsonMap => new KeptFormModel(ambulance, CHANGED_AT).toJson(SHIPPED_VEHICLES);
 
 /** `storedJson` with the request's `changes` applied; an undefined value takes the field out. */
 function withRequest(changes: Record<string, JsonValue | undefined>): JsonMap {
@@ -31,7 +32,7 @@ function withRequest(changes: Record<string, JsonValue | undefined>): JsonMap {
   return { ...json, request };
 }
 
-const read = (json: JsonValue | undefined) => KeptFormModel.fromJson(json);
+const read = (json: JsonValue | undefined) => KeptFormModel.fromJson(json, SHIPPED_VEHICLES);
 
 describe('KeptFormModel', () => {
   it('reads back what it wrote, the instant of the change in UTC', () => {

@@ -9,7 +9,7 @@ import {
   type TransportMedicalFieldEntry,
   type TransportMedicalFields,
 } from '../../domain/entities/transport-medical';
-import { VEHICLES, VSL, vehicleOf } from '../../domain/entities/vehicle';
+import { VSL, type VehicleTable } from '../../domain/entities/vehicle';
 
 /**
  * The version of the stored form this code writes. Another version's list is read all the same,
@@ -38,10 +38,11 @@ function fail(what: string): never {
 function readField(
   [name, kind, , choices]: TransportMedicalFieldEntry,
   value: JsonValue | undefined,
+  vehicles: VehicleTable,
 ): unknown {
   switch (kind) {
     case 'vehicle': {
-      const vehicle = VEHICLES.find((each) => each.storedValue === value);
+      const vehicle = vehicles.ofStoredValue(value);
       if (!vehicle) fail(`"${name}" is not a vehicle of the table`);
       return vehicle.transportType;
     }
@@ -79,10 +80,15 @@ function readField(
  * Only the fields of the table are read (any other key is ignored) and a missing yes/no reads
  * as no, so that what a later or an earlier version stored still reads.
  */
-export function storedRequestFromJson(json: JsonValue | undefined): TransportMedical {
+export function storedRequestFromJson(
+  json: JsonValue | undefined,
+  vehicles: VehicleTable,
+): TransportMedical {
   if (!isJsonMap(json)) fail('the request is not an object');
   const fields: Record<string, unknown> = {};
-  for (const entry of TRANSPORT_MEDICAL_FIELDS) fields[entry[0]] = readField(entry, json[entry[0]]);
+  for (const entry of TRANSPORT_MEDICAL_FIELDS) {
+    fields[entry[0]] = readField(entry, json[entry[0]], vehicles);
+  }
   // The VSL form offers no urgent supplement and no agglomeration rate.
   if (fields.transportType === VSL.transportType) {
     if (AMBULANCE_ONLY_FLAGS.some((name) => fields[name] === true)) {
@@ -95,10 +101,10 @@ export function storedRequestFromJson(json: JsonValue | undefined): TransportMed
 }
 
 /** A request in its stored form, every field under its own name. */
-export function storedRequestToJson(request: TransportMedical): JsonMap {
+export function storedRequestToJson(request: TransportMedical, vehicles: VehicleTable): JsonMap {
   const json: JsonMap = {};
   for (const name of TRANSPORT_MEDICAL_FIELD_NAMES) json[name] = request[name] ?? null;
-  const vehicle = vehicleOf(request.transportType);
+  const vehicle = vehicles.ofTransportType(request.transportType);
   // A request of a vehicle the table lacks is written as it is; reading it back skips it.
   if (vehicle) json.transportType = vehicle.storedValue;
   return json;
@@ -114,27 +120,27 @@ export class RecentEstimateModel extends RecentEstimate {
   }
 
   /** Reads one stored entry; throws a TypeError for anything not written by `toJson`. */
-  static fromJson(json: JsonValue | undefined): RecentEstimateModel {
+  static fromJson(json: JsonValue | undefined, vehicles: VehicleTable): RecentEstimateModel {
     if (!isJsonMap(json)) fail('an entry is not an object');
     const { total, pricedAt } = json;
     if (typeof total !== 'number' || !Number.isFinite(total)) fail('"total" is not a number');
     const date = typeof pricedAt === 'string' ? parseIsoDateTime(pricedAt) : undefined;
     if (!date) fail('"pricedAt" is not a date-time');
-    return new RecentEstimateModel(storedRequestFromJson(json.request), total, date);
+    return new RecentEstimateModel(storedRequestFromJson(json.request, vehicles), total, date);
   }
 
   /**
    * The list, read entry by entry: an entry that cannot be read is skipped and logged, the others
    * kept in their order, and no more than the list's bound of them.
    */
-  static listFromJson(json: JsonMap): RecentEstimateModel[] {
+  static listFromJson(json: JsonMap, vehicles: VehicleTable): RecentEstimateModel[] {
     const entries = json.estimates;
     if (!Array.isArray(entries)) fail('"estimates" is not a list');
     const list: RecentEstimateModel[] = [];
     for (const [index, entry] of entries.entries()) {
       if (list.length === MAX_RECENT_ESTIMATES) break;
       try {
-        list.push(RecentEstimateModel.fromJson(entry));
+        list.push(RecentEstimateModel.fromJson(entry, vehicles));
       } catch (error) {
         debugLog(`Recent estimate skipped: ${String(index)}: ${errorText(error)}`);
       }
@@ -142,16 +148,16 @@ export class RecentEstimateModel extends RecentEstimate {
     return list;
   }
 
-  static listToJson(list: readonly RecentEstimate[]): JsonMap {
+  static listToJson(list: readonly RecentEstimate[], vehicles: VehicleTable): JsonMap {
     return {
       version: RECENT_ESTIMATES_VERSION,
-      estimates: list.map((each) => RecentEstimateModel.fromEntity(each).toJson()),
+      estimates: list.map((each) => RecentEstimateModel.fromEntity(each).toJson(vehicles)),
     };
   }
 
-  toJson(): JsonMap {
+  toJson(vehicles: VehicleTable): JsonMap {
     return {
-      request: storedRequestToJson(this.request),
+      request: storedRequestToJson(this.request, vehicles),
       total: this.total,
       pricedAt: formatUtcIsoDateTime(this.pricedAt),
     };

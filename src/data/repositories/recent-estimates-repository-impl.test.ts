@@ -6,6 +6,7 @@ import { TransportMedical } from '../../domain/entities/transport-medical';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { RecentEstimatesLocalDataSourceImpl } from '../datasources/recent-estimates-local-data-source-impl';
 import { RecentEstimatesRepositoryImpl } from './recent-estimates-repository-impl';
+import { SHIPPED_VEHICLES } from '../../domain/entities/vehicle-table.testing';
 
 const KEY = 'recent_estimates';
 
@@ -13,7 +14,7 @@ const KEY = 'recent_estimates';
 function makeRepository(initial: Record<string, string | boolean> = {}) {
   const store = new FakePreferenceStore(initial);
   const repository = new RecentEstimatesRepositoryImpl(
-    new RecentEstimatesLocalDataSourceImpl(new SharedPreferencesStorage(store)),
+    new RecentEstimatesLocalDataSourceImpl(new SharedPreferencesStorage(store), SHIPPED_VEHICLES),
   );
   const read = async () => (await repository.getRecentEstimates()).getOrElse([]);
   return { store, repository, read };

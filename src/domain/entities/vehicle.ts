@@ -3,7 +3,8 @@ export type FormRoute = `/${string}`;
 
 /**
  * One vehicle the application prices: everything that names it, once. A new vehicle is one
- * line here, its form's description and its picture.
+ * such line, its form's description (which holds it) in the application's list of forms, and
+ * its picture.
  */
 export interface Vehicle {
   /** `transportType` in the request, and "IdActivite" on the wire. */
@@ -38,13 +39,28 @@ export const VSL: Vehicle = {
   picture: 'vsl.png',
 };
 
-/** The vehicles, in the order the home screen offers them. */
-export const VEHICLES: readonly Vehicle[] = [AMBULANCE, VSL];
+/**
+ * The vehicles the application prices, in the order the home screen offers them: what the
+ * home tiles, the recent estimates, the kept form, the shared text and the stored lists look a
+ * vehicle up in. The composition root registers the application's own, made from its forms.
+ */
+export class VehicleTable {
+  constructor(readonly vehicles: readonly Vehicle[]) {
+    for (const column of ['transportType', 'storedValue', 'route'] as const) {
+      const values = new Set(vehicles.map((vehicle) => vehicle[column]));
+      if (values.size !== vehicles.length) {
+        throw new Error(`Two vehicles of the table share a ${column}`);
+      }
+    }
+  }
 
-/** The vehicle of a request's `transportType`, if the table has one. */
-export function vehicleOf(
-  transportType: number,
-  vehicles: readonly Vehicle[] = VEHICLES,
-): Vehicle | undefined {
-  return vehicles.find((vehicle) => vehicle.transportType === transportType);
+  /** The vehicle of a request's `transportType`, if the table has one. */
+  ofTransportType(transportType: number): Vehicle | undefined {
+    return this.vehicles.find((vehicle) => vehicle.transportType === transportType);
+  }
+
+  /** The vehicle a stored list names by `value`, if the table has one. */
+  ofStoredValue(value: unknown): Vehicle | undefined {
+    return this.vehicles.find((vehicle) => vehicle.storedValue === value);
+  }
 }

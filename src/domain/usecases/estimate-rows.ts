@@ -46,6 +46,14 @@ export interface EstimatePresentation {
   readonly supplementCounts: readonly [number, number, number];
 }
 
+/** What a form shows of its estimates, in its preview and in the text that shares one. */
+export interface EstimateLayout {
+  /** The lines its sheet holds, kept in the estimate's order; every line when absent. */
+  readonly rows?: readonly EstimateRowKey[] | undefined;
+  /** Whether the form offers a flat-rate choice, so that the shared text names the one made. */
+  readonly namesFlatRate: boolean;
+}
+
 /** Half a cent: two amounts this close show the same on every screen and in every text. */
 const SAME_AMOUNT = 0.005;
 
@@ -76,10 +84,15 @@ function reduction(amount: number | undefined): number | undefined {
   return amount === undefined || amount === 0 ? amount : -Math.abs(amount);
 }
 
-/** The estimate's lines, its total and its supplement counts, from the answer and its request. */
+/**
+ * The estimate's lines, its total and its supplement counts, from the answer and its request;
+ * with a layout, only its form's lines, and any other line the service put an amount on, so
+ * that the lines shown always add up to the total.
+ */
 export function presentEstimate(
   estimate: Estimation,
   request: TransportMedical,
+  layout?: EstimateLayout,
 ): EstimatePresentation {
   const { mandatory, complementary } = insurerShares(estimate, request);
   const rows: EstimateRow[] = [
@@ -160,8 +173,12 @@ export function presentEstimate(
       amount: complementary,
     },
   ];
+  const kept = layout?.rows;
   return {
-    rows,
+    rows:
+      kept === undefined
+        ? rows
+        : rows.filter((row) => kept.includes(row.key) || (row.amount ?? 0) !== 0),
     total: estimate.montantTotal,
     supplementCounts: [
       estimate.quantiteSuppAeroport ?? 0,

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Estimation, type EstimationInit } from '../entities/estimation';
 import { TransportMedical, type TransportMedicalChanges } from '../entities/transport-medical';
 import { estimateShareText, frenchAmount } from './estimate-share-text';
+import { VSL } from '../entities/vehicle';
+import { SHIPPED_VEHICLES } from '../entities/vehicle-table.testing';
 
 /** Written with a visible mark for the non-breaking space, so that the tables stay readable. */
 const visible = (text: string): string => text.replaceAll('\u00a0', '~');
@@ -36,7 +38,13 @@ const request = (changes: TransportMedicalChanges = {}): TransportMedical =>
 
 const lines = (estimation: Estimation, trip: TransportMedical = request()): string[] =>
   visible(
-    estimateShareText({ estimate: estimation, request: trip, pricedAt: PRICED_AT, maker: MAKER }),
+    estimateShareText({
+      estimate: estimation,
+      request: trip,
+      vehicle: SHIPPED_VEHICLES.ofTransportType(trip.transportType),
+      pricedAt: PRICED_AT,
+      maker: MAKER,
+    }),
   ).split('\n');
 
 describe('frenchAmount', () => {
@@ -247,6 +255,7 @@ describe('estimateShareText', () => {
     const text = estimateShareText({
       estimate: estimate({ montantTotal: 60, details: 'Détail interne du service' }),
       request: request(),
+      vehicle: VSL,
       pricedAt: PRICED_AT,
       maker: { name: 'Orvanis', website: '' },
     });

@@ -1,7 +1,7 @@
 import type { Estimation } from '../entities/estimation';
 import type { TransportMedical } from '../entities/transport-medical';
-import { vehicleOf } from '../entities/vehicle';
-import { type EstimateRow, presentEstimate } from './estimate-rows';
+import type { Vehicle } from '../entities/vehicle';
+import { type EstimateLayout, type EstimateRow, presentEstimate } from './estimate-rows';
 
 /** Who signs a shared estimate: the maker, never the user. */
 export interface EstimateMaker {
@@ -14,6 +14,10 @@ export interface EstimateMaker {
 export interface EstimateShareInput {
   readonly estimate: Estimation;
   readonly request: TransportMedical;
+  /** The request's vehicle, from the vehicle table; its type's number when the table lacks it. */
+  readonly vehicle: Vehicle | undefined;
+  /** What the request's form shows of an estimate; the whole estimate when absent. */
+  readonly layout?: EstimateLayout | undefined;
   /** When the estimate came in, in the device's local time. */
   readonly pricedAt: Date;
   readonly maker: EstimateMaker;
@@ -96,14 +100,18 @@ function supplements(request: TransportMedical): string[] {
 }
 
 /** What the transport is, as the form was filled in. */
-function requestLines(request: TransportMedical, pricedAt: Date): string[] {
+function requestLines({ request, vehicle, layout }: EstimateShareInput, pricedAt: Date): string[] {
   const ticked = supplements(request);
+  // A form without a flat-rate choice leaves the rate to the service: there is none to name.
+  const namesFlatRate = layout?.namesFlatRate ?? true;
   return [
-    `Véhicule : ${vehicleOf(request.transportType)?.shareName ?? String(request.transportType)}`,
+    `Véhicule : ${vehicle?.shareName ?? String(request.transportType)}`,
     `Date : ${frenchDateTime(pricedAt)}`,
     ...(request.geographicZone === undefined ? [] : [`Zone : ${request.geographicZone}`]),
     `Période : ${PERIODS[request.timeCategory] ?? String(request.timeCategory)}`,
-    `Type de forfait : ${FLAT_RATES[request.pricingType] ?? String(request.pricingType)}`,
+    ...(namesFlatRate
+      ? [`Type de forfait : ${FLAT_RATES[request.pricingType] ?? String(request.pricingType)}`]
+      : []),
     `Distance : ${String(request.kilometers)}${NBSP}km, ${request.isRoundTrip ? 'aller-retour' : 'aller simple'}`,
     ...(ticked.length === 0 ? [] : [`Suppléments : ${ticked.join(', ')}`]),
     ...(request.passengerCount > 0
@@ -133,18 +141,14 @@ const isShare = (row: EstimateRow): boolean => row.percent !== undefined;
  * of the estimate, the total and the insurers' shares, then who made it. The same on every
  * platform; it carries nothing of the user.
  */
-export function estimateShareText({
-  estimate,
-  request,
-  pricedAt,
-  maker,
-}: EstimateShareInput): string {
-  const presented = presentEstimate(estimate, request);
+export function estimateShareText(input: EstimateShareInput): string {
+  const { estimate, request, layout, pricedAt, maker } = input;
+  const presented = presentEstimate(estimate, request, layout);
   const details = presented.rows.filter((row) => !isShare(row)).flatMap(rowLine);
   const signature = maker.website === '' ? maker.name : `${maker.name} – ${maker.website}`;
   return [
     ESTIMATE_SHARE_TITLE,
-    ...requestLines(request, pricedAt),
+    ...requestLines(input, pricedAt),
     '',
     ...(details.length === 0 ? [] : [...details, '']),
     // The total is said even when nothing is due, so that the text always answers the question.

@@ -4,7 +4,7 @@ import {
   type OptionsRow,
   TRIP_ROWS,
   type TransportFormDescription,
-} from './transport-form-controller';
+} from './transport-form-description';
 
 const SUPPLEMENTS: OptionsRow = {
   kind: 'options',

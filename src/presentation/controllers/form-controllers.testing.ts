@@ -2,12 +2,8 @@ import type { TextController } from '../../core/state/text-controller';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import { AMBULANCE_FORM } from './ambulance-form';
 import { type FormServices, formUseCases, makeFormServices } from './transport-form-fakes.testing';
-import {
-  type CountRow,
-  type OptionsRow,
-  type TransportFormDescription,
-  TransportFormController,
-} from './transport-form-controller';
+import { TransportFormController } from './transport-form-controller';
+import type { CountRow, OptionsRow, TransportFormDescription } from './transport-form-description';
 import { VSL_FORM } from './vsl-form';
 
 /** One of the two calculators, with what tells it apart in tests. */

@@ -34,6 +34,7 @@ function makeController({ screen = true, preload = Promise.resolve(true) } = {})
   const users = new PendingUserRepository();
   const ads = new FakeAdPlatform();
   const controller = new HomeController(
+    [],
     new GetUserInfoUseCase(users),
     new LoadBannerAdUseCase({
       platform: ads,

@@ -3,6 +3,7 @@ import { Observable } from '../../core/state/observable';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import type { UserInfo } from '../../domain/entities/user-info';
+import type { Vehicle } from '../../domain/entities/vehicle';
 import type { LoadBannerAdUseCase } from '../../domain/usecases/ads/load-banner-ad-use-case';
 import type { GetUserInfoUseCase } from '../../domain/usecases/get-user-info-use-case';
 import type { AdPlatform, BannerAd } from '../../platform/ads/ad-platform';
@@ -25,6 +26,8 @@ export class HomeController extends Controller {
   private bannerWanted = true;
 
   constructor(
+    /** The vehicles the screen offers, in their order: one tile each, opening its form. */
+    readonly vehicles: readonly Vehicle[],
     private readonly getUserInfoUseCase: GetUserInfoUseCase,
     private readonly loadBannerAdUseCase: LoadBannerAdUseCase,
     private readonly bannerDisplay: BannerDisplay,

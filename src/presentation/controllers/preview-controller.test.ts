@@ -16,6 +16,7 @@ import { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-re
 import { CacheFailure } from '../../core/error/failures';
 import { presentEstimate } from '../../domain/usecases/estimate-rows';
 import { PreviewController } from './preview-controller';
+import { SHIPPED_VEHICLES } from '../../domain/entities/vehicle-table.testing';
 
 /** Answers each calculation when the test says so, and keeps the requests it was asked. */
 class ScriptedRepository extends TransportMedicalRepository {
@@ -93,7 +94,7 @@ function makeController(request: TransportMedical = REQUEST) {
     new CalculateTransportCost(repository),
     request,
     (each) => ({ Kms: each.kilometers, ZoneVSL: each.geographicZone ?? null }),
-    new ShareEstimateUseCase(sharer, MAKER),
+    new ShareEstimateUseCase(sharer, MAKER, SHIPPED_VEHICLES),
     notify,
     new KeepRecentEstimateUseCase(recents, () => KEPT_AT),
   );
@@ -238,6 +239,7 @@ describe('PreviewController', () => {
           text: estimateShareText({
             estimate: answer,
             request: REQUEST,
+            vehicle: SHIPPED_VEHICLES.ofTransportType(REQUEST.transportType),
             pricedAt: shareable!.pricedAt,
             maker: MAKER,
           }),

@@ -6,7 +6,11 @@ import { Observable } from '../../core/state/observable';
 import { debugLog } from '../../core/utils/debug-log';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
-import { type EstimatePresentation, presentEstimate } from '../../domain/usecases/estimate-rows';
+import {
+  type EstimateLayout,
+  type EstimatePresentation,
+  presentEstimate,
+} from '../../domain/usecases/estimate-rows';
 import {
   ShareEstimateParams,
   type ShareEstimateUseCase,
@@ -52,6 +56,8 @@ export class PreviewController extends Controller {
     private readonly notify: Notify = showNotice,
     /** Keeps each request whose estimate came in, for the recent estimates. */
     private readonly keepRecentEstimate?: KeepRecentEstimateUseCase,
+    /** What the request's form shows of an estimate, on the sheet and in the shared text. */
+    private readonly layout?: EstimateLayout,
   ) {
     super();
   }
@@ -91,8 +97,13 @@ export class PreviewController extends Controller {
         this.notify('Erreur', message, this.visit);
       },
       (estimate) => {
-        this.presentation.value = presentEstimate(estimate, this.request);
-        this.shareable.value = new ShareEstimateParams(estimate, this.request, new Date());
+        this.presentation.value = presentEstimate(estimate, this.request, this.layout);
+        this.shareable.value = new ShareEstimateParams(
+          estimate,
+          this.request,
+          new Date(),
+          this.layout,
+        );
         this.isLoading.value = false;
         void this._keepRecent(this.request, estimate.montantTotal);
       },

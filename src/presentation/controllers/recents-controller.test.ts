@@ -18,6 +18,7 @@ import { RemoveRecentEstimateUseCase } from '../../domain/usecases/recents/remov
 import { RestoreRecentEstimateUseCase } from '../../domain/usecases/recents/restore-recent-estimate-use-case';
 import { describeInTimeZones } from '../../core/utils/time-zones.testing';
 import { RecentsController, recentDateText } from './recents-controller';
+import { SHIPPED_VEHICLES } from '../../domain/entities/vehicle-table.testing';
 
 /** The kept list in memory; `failWrites` makes every change fail. */
 class MemoryRecents extends RecentEstimatesRepository {
@@ -104,6 +105,7 @@ async function makeController(list: readonly RecentEstimate[] = []) {
     {
       getRecentEstimatesUseCase: new GetRecentEstimatesUseCase(repository),
       removeRecentEstimateUseCase: new RemoveRecentEstimateUseCase(repository),
+      vehicles: SHIPPED_VEHICLES,
       restoreRecentEstimateUseCase: new RestoreRecentEstimateUseCase(repository),
       clearRecentEstimatesUseCase: new ClearRecentEstimatesUseCase(repository),
     },

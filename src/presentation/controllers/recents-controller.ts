@@ -6,7 +6,7 @@ import { NoParams } from '../../core/usecases/usecase';
 import { localDaysBefore } from '../../core/utils/date-utils';
 import { debugLog } from '../../core/utils/debug-log';
 import type { RecentEstimate } from '../../domain/entities/recent-estimate';
-import { vehicleOf } from '../../domain/entities/vehicle';
+import type { VehicleTable } from '../../domain/entities/vehicle';
 import type { ClearRecentEstimatesUseCase } from '../../domain/usecases/recents/clear-recent-estimates-use-case';
 import type { GetRecentEstimatesUseCase } from '../../domain/usecases/recents/get-recent-estimates-use-case';
 import { RecentEstimateParams } from '../../domain/usecases/recents/recent-estimate-params';
@@ -20,6 +20,8 @@ export interface RecentsUseCases {
   readonly removeRecentEstimateUseCase: RemoveRecentEstimateUseCase;
   readonly restoreRecentEstimateUseCase: RestoreRecentEstimateUseCase;
   readonly clearRecentEstimatesUseCase: ClearRecentEstimatesUseCase;
+  /** Each entry's vehicle: its form, its name and its picture. */
+  readonly vehicles: VehicleTable;
 }
 
 /** What one entry of the list shows. */
@@ -122,7 +124,7 @@ export class RecentsController extends Controller {
    */
   open(estimate: RecentEstimate): void {
     // The stored list holds only requests of vehicles in the table.
-    const vehicle = vehicleOf(estimate.request.transportType);
+    const vehicle = this.useCases.vehicles.ofTransportType(estimate.request.transportType);
     if (vehicle) this.navigation.navigateTo(vehicle.route, estimate.request);
   }
 
@@ -236,7 +238,7 @@ export class RecentsController extends Controller {
   /** What the entry shows, its date said from today. */
   textsOf(estimate: RecentEstimate): RecentEstimateTexts {
     const request = estimate.request;
-    const vehicle = vehicleOf(request.transportType);
+    const vehicle = this.useCases.vehicles.ofTransportType(request.transportType);
     return {
       vehicle: vehicle?.name ?? '',
       picture: vehicle?.picture ?? '',

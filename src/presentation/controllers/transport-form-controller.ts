@@ -12,7 +12,6 @@ import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text
 import { wholeNumberText } from '../../core/utils/inputformatters/whole-part-filter';
 import type { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
-import type { Vehicle } from '../../domain/entities/vehicle';
 import type { CalculateTransportCost } from '../../domain/usecases/calculate-transport-cost';
 import type { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import type { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
@@ -23,7 +22,7 @@ import { TransportParams } from '../../domain/usecases/transport-params';
 import type { AdManager } from '../services/ad-manager';
 import type { FormKeeping } from '../services/form-keeping';
 import { calculationFailureText, isRefusal } from '../../core/error/failure-text';
-import type { FormOption, PeriodOption, PricingOption } from './request-labels';
+import type { CountRow, OptionsRow, TransportFormDescription } from './transport-form-description';
 
 /** What both calculator forms are built from, besides their own extras. */
 export interface TransportFormUseCases {
@@ -47,79 +46,6 @@ export interface TransportFormUseCases {
  * when the last one failed or none could be sent (the figure shown is then an older request's).
  */
 export type TotalState = 'current' | 'updating' | 'outOfDate';
-
-/** A row of check boxes, named for screen readers by `caption`; each box sets its own flag. */
-export interface OptionsRow {
-  readonly kind: 'options';
-  readonly caption: string;
-  readonly options: readonly FormOption[];
-}
-
-/** The flat-rate choice; a caption not offered gives the departmental rate. */
-export interface PricingRow {
-  readonly kind: 'pricing';
-  readonly caption: string;
-  readonly options: readonly PricingOption[];
-}
-
-/** A field for a whole number of the request; an emptied field is a count of 0, as it shows. */
-export interface CountRow {
-  readonly kind: 'count';
-  readonly label: string;
-  readonly field: 'passengerCount';
-  /** Said under the field when a decimal separator is typed in it. */
-  readonly hint: string;
-}
-
-/** The trip's fields a form may show: the distance, the tolls, the free supplements, a share. */
-export type TripField =
-  'kilometers' | 'tollFees' | 'additionalFees' | 'mandatoryShare' | 'complementaryShare';
-
-/** One of the trip's fields, drawn as every form draws it. */
-export interface TripRow {
-  readonly kind: 'trip';
-  readonly field: TripField;
-}
-
-export type FormRow = OptionsRow | PricingRow | CountRow | TripRow;
-
-/** The trip's five fields in the order the forms show them. */
-export const TRIP_ROWS: readonly TripRow[] = (
-  ['kilometers', 'tollFees', 'additionalFees', 'mandatoryShare', 'complementaryShare'] as const
-).map((field) => ({ kind: 'trip', field }));
-
-/**
- * Everything that tells one calculator form from another; one controller and one page shell run
- * every description.
- */
-export interface TransportFormDescription {
-  /** The title bar's text, kept as given (with its leading space). */
-  readonly title: string;
-  /** The vehicle it prices: its line in the vehicle table gives its route and its names. */
-  readonly vehicle: Vehicle;
-  /** The period choices, in their order; a label not offered sets the first one's period. */
-  readonly periods: readonly PeriodOption[];
-  /** The rows between the period and the total, top to bottom, the trip's fields included. */
-  readonly rows: readonly FormRow[];
-  /** After a share edit: `otherShare` rewrites the other field only; `bothShares` both (the edited one only when its text differs, so the formatter's cursor stays). */
-  readonly shareRewrite: 'otherShare' | 'bothShares';
-  readonly ad: {
-    /** How long "APERÇU" waits for an ad not ready yet, in seconds; past it the preview opens without. */
-    readonly waitSeconds: number;
-    /** Whether the form fetches the day's ad as soon as it starts, when one is due. */
-    readonly preloadOnStart: boolean;
-    /** Whether a failure of the ad step is logged and the preview still opened (else it is thrown). */
-    readonly failureLogged: boolean;
-  };
-  /** Whether the form checks the connection before each calculation (and says when offline); without it the chain fails offline. */
-  readonly checksConnectivity: boolean;
-  /** A quirk kept: each edit is priced twice, by the request's watch and by each build of the form, which also reads the zone again and is what prices again when only the ad flag changed. */
-  readonly pricesTwicePerEdit: boolean;
-  /** A quirk kept: each form words its debug line for a failed calculation differently; the failure's kind follows. */
-  readonly calculationFailureLogLine: string;
-  /** A quirk kept: a debug line written before each period choice, the label following; none when absent. */
-  readonly periodChoiceLogLine?: string;
-}
 
 /** The settings' default shares; one that could not be read is absent. */
 interface DefaultShares {

@@ -40,6 +40,7 @@ import {
   serverFailure,
   settle,
 } from './transport-form-fakes.testing';
+import { SHIPPED_VEHICLES } from '../../domain/entities/vehicle-table.testing';
 
 const env = formTestEnvironment();
 
@@ -437,10 +438,11 @@ const closedCases: [string, () => Promise<Case & { expected: string[] }>][] = [
         new CalculateTransportCost(calculations),
         TransportMedical.initial(1),
         () => ({}),
-        new ShareEstimateUseCase(new FakeTextSharer(), {
-          name: 'Orvanis',
-          website: 'www.example.com',
-        }),
+        new ShareEstimateUseCase(
+          new FakeTextSharer(),
+          { name: 'Orvanis', website: 'www.example.com' },
+          SHIPPED_VEHICLES,
+        ),
         effects.notify,
       );
       return Promise.resolve({

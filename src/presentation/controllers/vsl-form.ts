@@ -5,7 +5,7 @@ import {
   type OptionsRow,
   TRIP_ROWS,
   type TransportFormDescription,
-} from './transport-form-controller';
+} from './transport-form-description';
 
 const SUPPLEMENTS_AND_TRIP: OptionsRow = {
   kind: 'options',

@@ -3,6 +3,7 @@ import { LocalStorage } from '../../core/storage/local-storage';
 import { RecentEstimatesLocalDataSource } from '../../data/datasources/recent-estimates-local-data-source';
 import { RecentEstimatesLocalDataSourceImpl } from '../../data/datasources/recent-estimates-local-data-source-impl';
 import { RecentEstimatesRepositoryImpl } from '../../data/repositories/recent-estimates-repository-impl';
+import { VehicleTable } from '../../domain/entities/vehicle';
 import { RecentEstimatesRepository } from '../../domain/repositories/recent-estimates-repository';
 import { KeepRecentEstimateUseCase } from '../../domain/usecases/recents/keep-recent-estimate-use-case';
 
@@ -15,7 +16,11 @@ export function registerRecentEstimateServices(registry: ServiceRegistry): void 
   if (!registry.isRegistered(RecentEstimatesLocalDataSource)) {
     registry.registerFactory(
       RecentEstimatesLocalDataSource,
-      () => new RecentEstimatesLocalDataSourceImpl(registry.resolve(LocalStorage)),
+      () =>
+        new RecentEstimatesLocalDataSourceImpl(
+          registry.resolve(LocalStorage),
+          registry.resolve(VehicleTable),
+        ),
       true,
     );
   }

@@ -10,10 +10,10 @@ import { GetPartRCUseCase } from '../../domain/usecases/get-part-rc-use-case';
 import { GetPartROUseCase } from '../../domain/usecases/get-part-ro-use-case';
 import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-use-case';
 import {
-  type TransportFormDescription,
   TransportFormController,
   formControllerKey,
 } from '../controllers/transport-form-controller';
+import type { TransportFormDescription } from '../controllers/transport-form-description';
 import { FormKeeping } from '../services/form-keeping';
 import { AdManager } from '../services/ad-manager';
 import { formStartRequest } from './form-start-request';

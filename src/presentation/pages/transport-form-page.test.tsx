@@ -19,7 +19,10 @@ import { GetSelectedZoneUseCase } from '../../domain/usecases/get-selected-zone-
 import { FakeAdPlatform } from '../../platform/ads/fake';
 import { FakeBackAction } from '../../platform/back-action/fake';
 import { FORM_OPTIONS, PERIOD_OPTIONS, PRICING_OPTIONS } from '../controllers/request-labels';
-import { TRIP_ROWS, type TransportFormDescription } from '../controllers/transport-form-controller';
+import {
+  TRIP_ROWS,
+  type TransportFormDescription,
+} from '../controllers/transport-form-description';
 import { makeFormServices, settle } from '../controllers/transport-form-fakes.testing';
 import { AdManager, AdManagerImpl } from '../services/ad-manager';
 import { TransportFormBinding } from './transport-form-binding';

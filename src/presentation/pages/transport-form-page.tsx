@@ -18,12 +18,14 @@ import {
   timeCategoryLabel,
 } from '../controllers/request-labels';
 import {
-  type FormRow,
   type TransportFormController,
-  type TransportFormDescription,
-  type TripField,
   formControllerKey,
 } from '../controllers/transport-form-controller';
+import type {
+  FormRow,
+  TransportFormDescription,
+  TripField,
+} from '../controllers/transport-form-description';
 import {
   CalculatorFormFrame,
   EntranceRow,

@@ -5,6 +5,7 @@ import { TransportMedical } from '../../domain/entities/transport-medical';
 import { RecordingNavigation } from '../controllers/transport-form-fakes.testing';
 import { KeptFormRestorer } from './kept-form-restorer';
 import { makeKeptFormChain } from '../../data/datasources/kept-form-chain.testing';
+import { SHIPPED_VEHICLES } from '../../domain/entities/vehicle-table.testing';
 
 const MINUTE = 60_000;
 const CHANGED_AT = '2026-06-15T09:00:00.000Z';
@@ -36,6 +37,7 @@ function makeRestorer(stored: string | undefined, minutesLater: number) {
     chain.getKeptFormUseCase,
     chain.dropKeptFormUseCase,
     chain.lifecycle,
+    SHIPPED_VEHICLES,
     chain.now,
   );
   const navigation = new RecordingNavigation();

@@ -1,5 +1,5 @@
 import type { AppNavigation } from '../../core/routes/app-navigation';
-import { vehicleOf } from '../../domain/entities/vehicle';
+import type { VehicleTable } from '../../domain/entities/vehicle';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog } from '../../core/utils/debug-log';
 import type { DropKeptFormUseCase } from '../../domain/usecases/kept-form/drop-kept-form-use-case';
@@ -19,6 +19,8 @@ export class KeptFormRestorer {
     private readonly getKeptFormUseCase: GetKeptFormUseCase,
     private readonly dropKeptFormUseCase: DropKeptFormUseCase,
     lifecycle: Pick<AppLifecycle, 'onRestored'>,
+    /** Where the kept request's form is found. */
+    private readonly vehicles: VehicleTable,
     private readonly clock: () => Date = () => new Date(),
   ) {
     lifecycle.onRestored(() => {
@@ -37,7 +39,7 @@ export class KeptFormRestorer {
     const result = await this.getKeptFormUseCase.call(new NoParams());
     const kept = result.getOrElse(undefined);
     if (!kept || visit.aborted) return false;
-    const vehicle = vehicleOf(kept.request.transportType);
+    const vehicle = this.vehicles.ofTransportType(kept.request.transportType);
     if (!vehicle) return false;
     if (!this.restoredByPlatform && !kept.isRecent(this.clock())) {
       // Too old to be what the user is coming back to; nothing of it is worth keeping.

@@ -12,6 +12,7 @@ import { UserLocalDataSourceImpl } from '../../../data/datasources/user-local-da
 import { UserRemoteDataSource } from '../../../data/datasources/user-remote-data-source';
 import { UserRemoteDataSourceImpl } from '../../../data/datasources/user-remote-data-source-impl';
 import { UserRepositoryImpl } from '../../../data/repositories/user-repository-impl';
+import { VehicleTable } from '../../../domain/entities/vehicle';
 import { UserRepository } from '../../../domain/repositories/user-repository';
 import { LoadBannerAdUseCase } from '../../../domain/usecases/ads/load-banner-ad-use-case';
 import { GetUserInfoUseCase } from '../../../domain/usecases/get-user-info-use-case';
@@ -56,6 +57,7 @@ export class HomeBinding implements RouteBinding {
       HomeController,
       () =>
         new HomeController(
+          registry.resolve(VehicleTable).vehicles,
           registry.resolve(GetUserInfoUseCase),
           registry.resolve(LoadBannerAdUseCase),
           bannerAdContext.platform,

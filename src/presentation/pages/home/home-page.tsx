@@ -11,7 +11,6 @@ import { notices } from '../../../core/state/notices';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { assetImage } from '../../../core/theme/asset-image';
 import { DeviceUtils, isCompactHeight } from '../../../core/utils/device-utils';
-import { VEHICLES } from '../../../domain/entities/vehicle';
 import { HomeController } from '../../controllers/home-controller';
 import { EndDrawerWidget } from '../../widgets/end-drawer-widget';
 import { VehicleOptionTile } from '../../widgets/vehicle-option-tile';
@@ -64,7 +63,7 @@ export function HomePage(): ReactNode {
           Bienvenue
         </h2>
         <div className="home-vehicles" style={{ gap }}>
-          {VEHICLES.map((vehicle) => (
+          {controller.vehicles.map((vehicle) => (
             <VehicleOptionTile
               key={vehicle.route}
               image={assetImage(vehicle.picture)}

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { VehicleTable } from '../../../domain/entities/vehicle';
+import { SHIPPED_VEHICLES } from '../../../domain/entities/vehicle-table.testing';
 import { Result } from '../../../core/error/result';
 import { ServiceRegistry } from '../../../core/di/service-registry';
 import { RouteNavigator } from '../../../core/routes/navigator';
@@ -32,6 +34,7 @@ function makeApp() {
   const registry = new ServiceRegistry(() => undefined);
   const store = new FakePreferenceStore();
   registry.registerInstance(LocalStorage, new SharedPreferencesStorage(store), true);
+  registry.registerInstance(VehicleTable, SHIPPED_VEHICLES, true);
   const repository = new RecordingRepository();
   const built: CalculateTransportCost[] = [];
   const form: RouteBinding = {

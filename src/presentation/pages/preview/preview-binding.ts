@@ -4,6 +4,8 @@ import { type RouteBinding, bindingRoute } from '../../../core/routes/route-bind
 import { showNotice } from '../../../core/state/notices';
 import { TransportMedicalModel } from '../../../data/models/transport-medical-model';
 import { TransportMedical } from '../../../domain/entities/transport-medical';
+import { VehicleTable } from '../../../domain/entities/vehicle';
+import type { EstimateLayout } from '../../../domain/usecases/estimate-rows';
 import { CalculateTransportCost } from '../../../domain/usecases/calculate-transport-cost';
 import { ShareEstimateUseCase } from '../../../domain/usecases/share-estimate-use-case';
 import { platformTextSharer, type TextSharer } from '../../../platform/share';
@@ -25,6 +27,9 @@ export class PreviewBinding implements RouteBinding {
   constructor(
     private readonly registry: ServiceRegistry = serviceRegistry,
     private readonly sharer: TextSharer = platformTextSharer,
+    /** What the form of a request shows of its estimate; the whole estimate when it says nothing. */
+    private readonly layoutOf: (request: TransportMedical) => EstimateLayout | undefined = () =>
+      undefined,
   ) {}
 
   registerServices(): void {
@@ -37,10 +42,11 @@ export class PreviewBinding implements RouteBinding {
     this.registry.registerFactory(
       ShareEstimateUseCase,
       () =>
-        new ShareEstimateUseCase(this.sharer, {
-          name: configValues.contact.name,
-          website: configValues.contact.website,
-        }),
+        new ShareEstimateUseCase(
+          this.sharer,
+          { name: configValues.contact.name, website: configValues.contact.website },
+          this.registry.resolve(VehicleTable),
+        ),
     );
     this.registry.registerFactory(
       PreviewController,
@@ -52,6 +58,7 @@ export class PreviewBinding implements RouteBinding {
           this.registry.resolve(ShareEstimateUseCase),
           showNotice,
           this.registry.resolve(KeepRecentEstimateUseCase),
+          this.layoutOf(request),
         ),
     );
   }

@@ -1,5 +1,6 @@
 import { type ServiceRegistry, serviceRegistry } from '../../../core/di/service-registry';
 import type { RouteBinding } from '../../../core/routes/route-binding';
+import { VehicleTable } from '../../../domain/entities/vehicle';
 import { RecentEstimatesRepository } from '../../../domain/repositories/recent-estimates-repository';
 import { ClearRecentEstimatesUseCase } from '../../../domain/usecases/recents/clear-recent-estimates-use-case';
 import { GetRecentEstimatesUseCase } from '../../../domain/usecases/recents/get-recent-estimates-use-case';
@@ -40,6 +41,7 @@ export class RecentsBinding implements RouteBinding {
           removeRecentEstimateUseCase: registry.resolve(RemoveRecentEstimateUseCase),
           restoreRecentEstimateUseCase: registry.resolve(RestoreRecentEstimateUseCase),
           clearRecentEstimatesUseCase: registry.resolve(ClearRecentEstimatesUseCase),
+          vehicles: registry.resolve(VehicleTable),
         }),
     );
   }
