@@ -13,6 +13,8 @@ export interface TariffControl {
   /** Arms exactly these faults, replacing those armed before. */
   setFaults(faults: readonly Fault[]): Promise<void>;
   setAnnouncement(announcement: Announcement): Promise<void>;
+  /** Prices each other "IdActivite" of the map as the known one it gives (1 or 2). */
+  setPricedAs(pricedAs: Readonly<Record<number, 1 | 2>>): Promise<void>;
   /** No faults, the default announcement, an empty request log. */
   reset(): Promise<void>;
   /** What reached the public paths since the last reset, oldest first. */
@@ -122,6 +124,9 @@ export const test = base.extend<Fixtures & TariffOptions>({
         },
         setAnnouncement: async (announcement) => {
           await control(tariffUrl, '/__control/announcement', announcement);
+        },
+        setPricedAs: async (pricedAs) => {
+          await control(tariffUrl, '/__control/priced-as', pricedAs);
         },
         reset: async () => {
           await control(tariffUrl, '/__control/reset');

@@ -89,14 +89,35 @@ function zone(body: Fields): ZoneLetter | null {
 }
 
 /**
+ * Other activities the service has been told to price as one it knows, by "IdActivite": a form
+ * still in the making can be tried against the service before it has a tariff of its own.
+ */
+export type PricedAs = ReadonlyMap<number, 1 | 2>;
+
+/** "IdActivite": one the service knows, or one it was told to price as one of those. */
+function vehicle(body: Fields, pricedAs: PricedAs): 1 | 2 {
+  const value = field(body, 'IdActivite');
+  if (typeof value === 'number') {
+    if (value === 1 || value === 2) return value;
+    const known = pricedAs.get(value);
+    if (known !== undefined) return known;
+  }
+  const told = [...pricedAs.keys()].map((id) => `, ${String(id)}`).join('');
+  throw new BadRequest(`IdActivite doit être un entier de 1 à 2${told}`);
+}
+
+/**
  * Reads the seventeen keys of a calculation request and refuses what cannot be priced: wrong
  * types, values out of range, and combinations the convention forbids (urgent supplements on a
  * VSL, a VSL without its zone). The seat limit belongs to the tariff table and is checked there.
  */
-export function parseCalculationRequest(body: unknown): CalculationRequest {
+export function parseCalculationRequest(
+  body: unknown,
+  pricedAs: PricedAs = new Map(),
+): CalculationRequest {
   if (!isRecord(body)) throw new BadRequest('Le corps de la requête doit être un objet JSON');
   const request: CalculationRequest = {
-    vehicle: integer(body, 'IdActivite', 1, 2) as 1 | 2,
+    vehicle: vehicle(body, pricedAs),
     zone: zone(body),
     timeCategory: integer(body, 'TypeTrip', 1, 3) as 1 | 2 | 3,
     pricingType: integer(body, 'TypeForfait', 1, 3) as 1 | 2 | 3,

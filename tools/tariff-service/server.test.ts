@@ -408,6 +408,38 @@ describe('the announcement control', () => {
   });
 });
 
+describe('another activity', () => {
+  const vsl = { ...ambulance, IdActivite: 2, TypeForfait: 3, NombrePersonnes: 1 };
+  const priced = async (body: unknown) => {
+    const response = await post(CALCULATION_PATH, body);
+    return { status: response.status, answer: (await response.json()) as Record<string, unknown> };
+  };
+
+  it('is refused until the service is told to price it as one it knows, and again after the reset', async () => {
+    const taxi = { ...vsl, IdActivite: 3 };
+    expect((await priced(taxi)).status).toBe(400);
+    expect((await post('/__control/priced-as', { 3: 2 })).status).toBe(200);
+    const [asVsl, asTaxi] = [await priced(vsl), await priced(taxi)];
+    expect(asTaxi).toEqual(asVsl);
+    expect(asTaxi.status).toBe(200);
+    // Priced as a VSL, it keeps a VSL's rules: no agglomeration flat rate.
+    expect((await priced({ ...taxi, TypeForfait: 2 })).status).toBe(400);
+    service.reset();
+    expect((await priced(taxi)).answer.message).toBe('IdActivite doit être un entier de 1 à 2');
+  });
+
+  it.each([
+    ['a known activity', { 2: 1 }],
+    ['a number that is not whole', { '3.5': 2 }],
+    ['an activity priced as one it does not know', { 3: 4 }],
+    ['a list', [3, 2]],
+  ])('refuses %s with 400, keeping what it was told before', async (_name, body) => {
+    await post('/__control/priced-as', { 4: 1 });
+    expect((await post('/__control/priced-as', body)).status).toBe(400);
+    expect((await priced({ ...ambulance, IdActivite: 4 })).status).toBe(200);
+  });
+});
+
 describe('faults', () => {
   it('plays a status and body on the next matching request only', async () => {
     service.setFaults([{ path: CALCULATION_PATH, status: 503, body: { message: 'Maintenance' } }]);

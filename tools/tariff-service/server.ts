@@ -8,7 +8,7 @@ import { isIP, type AddressInfo } from 'node:net';
 import { computeEstimate } from './compute';
 import { FaultList, parseFault, type Fault } from './faults';
 import { Leases, TooManyLeases, type LeaseKind } from './lease';
-import { BadRequest, isRecord, parseCalculationRequest } from './request';
+import { BadRequest, isRecord, parseCalculationRequest, type PricedAs } from './request';
 import { CURRENT_TARIFF, type TariffTable } from './tariff-table';
 
 export const CALCULATION_PATH = '/Calculs/DoCalculVelmorin';
@@ -112,7 +112,9 @@ export interface TariffService {
   /** Arms exactly these faults, replacing those armed before. */
   setFaults(faults: readonly Fault[]): void;
   setAnnouncement(announcement: Announcement): void;
-  /** No faults, the default announcement, an empty request log. */
+  /** Prices each "IdActivite" of the map as the known one it gives (1 or 2), until the reset. */
+  setPricedAs(pricedAs: PricedAs): void;
+  /** No faults, the default announcement, no other activity, an empty request log. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -246,6 +248,21 @@ function checkedAnnouncement(value: unknown): Announcement {
   return value;
 }
 
+/** `{"3": 2}`: each other activity, a whole number past 2, with the known one it is priced as. */
+function checkedPricedAs(value: unknown): PricedAs {
+  const entries = Object.entries(asRecord(value)).map(([key, known]): [number, 1 | 2] => {
+    const id = Number(key);
+    if (!/^[1-9]\d*$/.test(key) || id <= 2 || !Number.isSafeInteger(id)) {
+      throw new BadRequest(`"${key}" n’est pas une autre activité (un entier au-delà de 2)`);
+    }
+    if (known !== 1 && known !== 2) {
+      throw new BadRequest(`L’activité ${key} se tarife comme 1 ou 2`);
+    }
+    return [id, known];
+  });
+  return new Map(entries);
+}
+
 function asRecord(value: unknown): Record<string, unknown> {
   if (!isRecord(value)) throw new BadRequest('Le corps doit être un objet JSON');
   return value;
@@ -346,6 +363,7 @@ export async function startTariffService(
   // The length of the listing, "[" entries joined by "," "]": each entry and one more for them.
   let logSize = 0;
   let announcement = defaultAnnouncement();
+  let pricedAs: PricedAs = new Map();
 
   const record = (entry: LoggedRequest): void => {
     log.push(entry);
@@ -363,7 +381,10 @@ export async function startTariffService(
       return { status: 405, value: { message: `Méthode ${method} non permise sur ${path}` } };
     }
     if (path === CALCULATION_PATH) {
-      return { status: 200, value: computeEstimate(parseCalculationRequest(body), table) };
+      return {
+        status: 200,
+        value: computeEstimate(parseCalculationRequest(body, pricedAs), table),
+      };
     }
     if (path === ANNOUNCEMENT_PATH) return { status: 200, value: announcement };
     return { status: 200, value: DEFAULT_USER_INFO };
@@ -397,6 +418,9 @@ export async function startTariffService(
       case '/__control/announcement':
         announcement = checkedAnnouncement(body);
         return { status: 200, value: announcement };
+      case '/__control/priced-as':
+        pricedAs = checkedPricedAs(body);
+        return { status: 200, value: Object.fromEntries(pricedAs) };
       default:
         return { status: 404, value: { message: `Introuvable : ${path}` } };
     }
@@ -527,9 +551,13 @@ export async function startTariffService(
     setAnnouncement: (value) => {
       announcement = checkedAnnouncement(value);
     },
+    setPricedAs: (value) => {
+      pricedAs = checkedPricedAs(Object.fromEntries(value));
+    },
     reset: () => {
       faults.clear();
       announcement = defaultAnnouncement();
+      pricedAs = new Map();
       served.length = 0;
       log.length = 0;
       logSize = 0;

@@ -100,6 +100,29 @@ describe('presentEstimate', () => {
     expect(presented.total).toBe(132.3);
   });
 
+  it("with its form's layout, gives the form's lines and any other the total is made of", () => {
+    const answer = estimate({
+      montantTotal: 60.5,
+      montantTotalForfait: 40,
+      montantTotalTarifKmsNormal: 15,
+      // Not a line of the form, yet billed: shown, or the lines would not add up to the total.
+      montantMajoAvenant6Normal: 5.5,
+      montantBaseDeRemboursement: 60.5,
+    });
+    const layout = { rows: ['part-rc', 'kms', 'forfait', 'peage'] as const, namesFlatRate: false };
+    const presented = presentEstimate(answer, request(55, 45), layout);
+    // Kept in the estimate's order; the base, not a part of the total, follows the form.
+    expect(presented.rows.map((row) => row.key)).toEqual([
+      'forfait',
+      'kms',
+      'court-jour',
+      'peage',
+      'part-rc',
+    ]);
+    expect(presented.total).toBe(60.5);
+    expect(presentEstimate(answer, request(55, 45)).rows).toHaveLength(16);
+  });
+
   it.each([
     ['nothing asked', {}, [0, 0, 0]],
     [

@@ -84,10 +84,18 @@ function reduction(amount: number | undefined): number | undefined {
   return amount === undefined || amount === 0 ? amount : -Math.abs(amount);
 }
 
+/** The lines that say how the total is shared or reimbursed rather than what it is made of. */
+const OUTSIDE_TOTAL: readonly EstimateRowKey[] = ['base', 'part-ro', 'part-rc'];
+
+/** Whether a form's layout shows `row`: one of its lines, or one the total is made of that the service put an amount on, so that the lines shown always add up to the total. */
+function isShown(row: EstimateRow, kept: readonly EstimateRowKey[]): boolean {
+  if (kept.includes(row.key)) return true;
+  return !OUTSIDE_TOTAL.includes(row.key) && row.amount !== undefined && row.amount !== 0;
+}
+
 /**
  * The estimate's lines, its total and its supplement counts, from the answer and its request;
- * with a layout, only its form's lines, and any other line the service put an amount on, so
- * that the lines shown always add up to the total.
+ * with a layout, only the lines its form shows.
  */
 export function presentEstimate(
   estimate: Estimation,
@@ -175,10 +183,7 @@ export function presentEstimate(
   ];
   const kept = layout?.rows;
   return {
-    rows:
-      kept === undefined
-        ? rows
-        : rows.filter((row) => kept.includes(row.key) || (row.amount ?? 0) !== 0),
+    rows: kept === undefined ? rows : rows.filter((row) => isShown(row, kept)),
     total: estimate.montantTotal,
     supplementCounts: [
       estimate.quantiteSuppAeroport ?? 0,

@@ -196,6 +196,32 @@ describe('estimateShareText', () => {
     ]);
   });
 
+  it("names the vehicle from the table, and follows its form's layout", () => {
+    const taxi = { ...VSL, transportType: 3, shareName: 'Taxi conventionné' };
+    const written = visible(
+      estimateShareText({
+        estimate: estimate({
+          montantTotal: 55,
+          montantTotalForfait: 40,
+          montantTotalTarifKmsNormal: 15,
+          montantBaseDeRemboursement: 55,
+          montantRO: 30.25,
+          montantRC: 24.75,
+        }),
+        request: request({ transportType: 3, mandatoryInsurancePct: 55 }),
+        vehicle: taxi,
+        layout: { rows: ['forfait', 'kms', 'part-ro'], namesFlatRate: false },
+        pricedAt: PRICED_AT,
+        maker: MAKER,
+      }),
+    ).split('\n');
+    expect(written).toContain('Véhicule : Taxi conventionné');
+    expect(written.filter((line) => line.startsWith('Type de forfait'))).toEqual([]);
+    expect(written).toContain('Forfait : 40,00~€');
+    expect(written).toContain('Part RO (55~%) : 30,25~€');
+    expect(written.filter((line) => /^(Base|Part RC)/.test(line))).toEqual([]);
+  });
+
   it('writes long amounts in groups of three and a decimal rate with a comma', () => {
     const written = lines(
       estimate({
