@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Estimation, type EstimationInit } from '../entities/estimation';
 import { TransportMedical, type TransportMedicalChanges } from '../entities/transport-medical';
-import { estimateShareText, frenchAmount } from './estimate-share-text';
+import { estimateShareText } from './estimate-share-text';
 import { VSL } from '../entities/vehicle';
 import { SHIPPED_VEHICLES } from '../entities/vehicle-table.testing';
 
@@ -46,26 +46,6 @@ const lines = (estimation: Estimation, trip: TransportMedical = request()): stri
       maker: MAKER,
     }),
   ).split('\n');
-
-describe('frenchAmount', () => {
-  it.each([
-    [88.53, '88,53~€'],
-    [12, '12,00~€'],
-    [0.5, '0,50~€'],
-    [0.004, undefined],
-    [-0.001, undefined],
-    [0, undefined],
-    [undefined, undefined],
-    [Number.NaN, undefined],
-    [999.995, '1~000,00~€'],
-    [1234.5, '1~234,50~€'],
-    [1234567.891, '1~234~567,89~€'],
-    [-42.1, '-42,10~€'],
-  ])('writes %s as %s', (value, text) => {
-    const written = frenchAmount(value);
-    expect(written === undefined ? undefined : visible(written)).toBe(text);
-  });
-});
 
 describe('estimateShareText', () => {
   it('writes a night ambulance trip line by line, the French way', () => {

@@ -1,3 +1,4 @@
+import { frenchMoneyText, isZeroToTheCent } from '../../core/utils/money-text';
 import type { Estimation } from '../entities/estimation';
 import type { TransportMedical } from '../entities/transport-medical';
 import type { Vehicle } from '../entities/vehicle';
@@ -38,23 +39,6 @@ const FLAT_RATES: Readonly<Record<number, string>> = {
   3: 'Prise en charge',
 };
 
-/** Digits grouped by three from the right, the groups kept together by non-breaking spaces. */
-function grouped(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
-}
-
-/**
- * "1 234,50 €": two decimals, rounded as the preview rounds, a decimal comma. Undefined for an
- * amount that shows as zero, which the text leaves out.
- */
-export function frenchAmount(value: number | undefined): string | undefined {
-  if (value === undefined || !Number.isFinite(value)) return undefined;
-  const fixed = Math.abs(value).toFixed(2);
-  if (/^0\.00$/.test(fixed)) return undefined;
-  const [whole = '0', cents = '00'] = fixed.split('.');
-  return `${value < 0 ? '-' : ''}${grouped(whole)},${cents}${NBSP}€`;
-}
-
 /** "65 %" from a whole per cent. */
 export function frenchPercent(value: number): string {
   return `${String(value).replace('.', ',')}${NBSP}%`;
@@ -74,10 +58,10 @@ function frenchDateTime(date: Date): string {
   return `${day} à ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-/** "Libellé : 12,00 €", or nothing for a zero or absent amount. */
+/** "Libellé : 12,00 €", or nothing for an amount absent, not a number, or shown as zero. */
 function amountLine(label: string, value: number | undefined): string[] {
-  const amount = frenchAmount(value);
-  return amount === undefined ? [] : [`${label} : ${amount}`];
+  const amount = value === undefined || isZeroToTheCent(value) ? '' : frenchMoneyText(value);
+  return amount === '' ? [] : [`${label} : ${amount}`];
 }
 
 /** A label with its quantity, when the service gives one: "Kilomètres (9 km)". */
@@ -152,7 +136,7 @@ export function estimateShareText(input: EstimateShareInput): string {
     '',
     ...(details.length === 0 ? [] : [...details, '']),
     // The total is said even when nothing is due, so that the text always answers the question.
-    `Total : ${frenchAmount(presented.total) ?? `0,00${NBSP}€`}`,
+    `Total : ${frenchMoneyText(presented.total)}`,
     ...presented.rows.filter(isShare).flatMap(rowLine),
     '',
     ESTIMATE_DISCLAIMER,

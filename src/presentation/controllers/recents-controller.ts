@@ -5,6 +5,7 @@ import { Observable } from '../../core/state/observable';
 import { NoParams } from '../../core/usecases/usecase';
 import { localDaysBefore } from '../../core/utils/date-utils';
 import { debugLog } from '../../core/utils/debug-log';
+import { moneyText } from '../../core/utils/money-text';
 import type { RecentEstimate } from '../../domain/entities/recent-estimate';
 import type { VehicleTable } from '../../domain/entities/vehicle';
 import type { ClearRecentEstimatesUseCase } from '../../domain/usecases/recents/clear-recent-estimates-use-case';
@@ -246,7 +247,7 @@ export class RecentsController extends Controller {
       kilometers: `${String(request.kilometers)} km`,
       period: timeCategoryLabel(request),
       options: checkedOptionLabels(request),
-      total: `${estimate.total.toFixed(2)} €`,
+      total: moneyText(estimate.total),
     };
   }
 }

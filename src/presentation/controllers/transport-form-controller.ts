@@ -9,6 +9,7 @@ import type { Result } from '../../core/error/result';
 import { NoParams } from '../../core/usecases/usecase';
 import { debugLog, errorText } from '../../core/utils/debug-log';
 import { readDecimalNumber, readWholeNumber } from '../../core/utils/number-text';
+import { moneyFigures } from '../../core/utils/money-text';
 import { wholeNumberText } from '../../core/utils/inputformatters/whole-part-filter';
 import type { Estimation } from '../../domain/entities/estimation';
 import { TransportMedical, mergeChanges } from '../../domain/entities/transport-medical';
@@ -373,7 +374,7 @@ export class TransportFormController extends Controller {
       (estimate) => {
         if (!current) return;
         this.retriesMade = 0;
-        this.totalText.text = estimate.montantTotal.toFixed(2);
+        this.totalText.text = moneyFigures(estimate.montantTotal);
         this.pricedRequest = sent;
       },
     );

@@ -16,6 +16,7 @@ import type { Observable } from '../../core/state/observable';
 import { TextController } from '../../core/state/text-controller';
 import { amountChain, wholeNumberChain } from '../../core/utils/inputformatters/formatter-chains';
 import { DECIMAL_SEPARATOR } from '../../core/utils/inputformatters/whole-part-filter';
+import { withEuroSign } from '../../core/utils/money-text';
 import { AppBarWidget } from './app-bar-widget';
 import { EndDrawerWidget } from './end-drawer-widget';
 import { EuroIcon } from './euro-icon';
@@ -132,7 +133,7 @@ function totalNote(state: TotalState, obscured: boolean, total: string): string 
   if (obscured) return "Total visible après l'annonce";
   if (state === 'outOfDate') return 'Non à jour';
   if (state === 'updating') return 'Total : mise à jour';
-  return total === '' ? '' : `Total : ${total} €`;
+  return total === '' ? '' : `Total : ${withEuroSign(total)}`;
 }
 
 /**

@@ -102,6 +102,16 @@ describe('the preview sheet', () => {
     expect(rows.find((row) => row.key === 'part-ro')?.amount).toBe('0.00 €');
   });
 
+  it('writes an amount under half a cent as a zero without a sign', () => {
+    const rows = rowsOf({ montantAbattement: 0.004, montantRO: -0.001, montantRC: 12.5 });
+    const amountOf = (key: string) => rows.find((row) => row.key === key)?.amount;
+    expect([amountOf('abattement'), amountOf('part-ro'), amountOf('part-rc')]).toEqual([
+      '0.00 €',
+      '0.00 €',
+      '12.50 €',
+    ]);
+  });
+
   it.each([
     ['nothing asked', {}, [-1, -1, -1], [undefined, undefined, undefined]],
     [

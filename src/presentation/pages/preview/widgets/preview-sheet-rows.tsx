@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { moneyText } from '../../../../core/utils/money-text';
 import type { TransportMedical } from '../../../../domain/entities/transport-medical';
 import type {
   EstimatePresentation,
@@ -23,7 +24,7 @@ export interface SheetRow {
 
 /** An amount as the sheet shows it: blank for none or zero, else two decimals and "€". */
 export function sheetAmount(amount: number | undefined): string {
-  return amount === undefined || amount === 0 ? '' : `${amount.toFixed(2)} €`;
+  return amount === undefined || amount === 0 ? '' : moneyText(amount);
 }
 
 /** A count as the sheet shows it: blank for none or zero. */
@@ -111,11 +112,11 @@ const SHEET: Readonly<Record<EstimateRowKey, SheetLayout>> = {
   'part-ro': {
     caption: (row) => `${row.caption} ${String(row.percent)} %`,
     // A share is always written, a zero one included.
-    amount: (row) => `${(row.amount ?? 0).toFixed(2)} €`,
+    amount: (row) => moneyText(row.amount ?? 0),
   },
   'part-rc': {
     caption: (row) => `${row.caption} ${String(row.percent)} %`,
-    amount: (row) => `${(row.amount ?? 0).toFixed(2)} €`,
+    amount: (row) => moneyText(row.amount ?? 0),
     joined: true,
   },
 };
