@@ -188,3 +188,24 @@ export async function withCursor(target: Locator): Promise<string> {
     return `${input.value.slice(0, at)}|${input.value.slice(at)}`;
   });
 }
+
+/**
+ * Every control of the form on `routeName`: each field's text and each choice's state, by their
+ * names (generated ids change with what else a screen draws).
+ */
+export function formState(page: Page, routeName: string): Promise<string[]> {
+  return page
+    .locator(`[data-route="${routeName}"]`)
+    .locator('input, [role="radio"], [role="checkbox"]')
+    .evaluateAll((controls) =>
+      controls.map((control) =>
+        control instanceof HTMLInputElement
+          ? `${
+              control.getAttribute('aria-label') ??
+              ([...(control.labels ?? [])].map((label) => label.textContent.trim()).join(' ') ||
+                control.id)
+            }=${control.value}`
+          : `${control.textContent}=${control.getAttribute('aria-checked') ?? ''}`,
+      ),
+    );
+}

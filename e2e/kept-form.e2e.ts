@@ -22,6 +22,7 @@ import {
   totalField,
   typeOver,
   vsl,
+  formState,
 } from './calculators';
 import { expect, test } from './fixtures';
 
@@ -30,22 +31,6 @@ const AD_SEEN_TODAY = { last_ad_shown_date: '2026-06-15T08:00:00.000' };
 const SETTINGS = { selected_zone: 'Zone B', part_ro: '55', part_rc: '45', ...AD_SEEN_TODAY };
 
 const MINUTE = 60_000;
-
-/** Every control of the form on display, by its name: each field's text, each choice's state. */
-function formState(page: Page, form: CalculatorForm): Promise<string[]> {
-  return route(page, form.route)
-    .locator('input, [role="radio"], [role="checkbox"]')
-    .evaluateAll((controls) =>
-      controls.map((control) =>
-        control instanceof HTMLInputElement
-          ? `${
-              control.getAttribute('aria-label') ??
-              [...(control.labels ?? [])].map((label) => label.textContent.trim()).join(' ')
-            }=${control.value}`
-          : `${control.textContent}=${control.getAttribute('aria-checked') ?? ''}`,
-      ),
-    );
-}
 
 /**
  * From the first start to the form, filled the way an operator interrupted by a call would
@@ -71,7 +56,7 @@ async function fillForm(page: Page, form: CalculatorForm): Promise<string[]> {
   await typeOver(page, field(page, 'Péage'), '6.80');
   await typeOver(page, field(page, 'Part RO'), '65');
   await expect(field(page, 'Part RC')).toHaveValue('35%');
-  return formState(page, form);
+  return formState(page, form.route);
 }
 
 /**
@@ -113,7 +98,7 @@ for (const form of calculatorForms) {
     const formPage = route(page, form.route);
     await expect(formPage).toBeVisible();
     await entranceDone(page);
-    expect(await formState(page, form)).toEqual(asRestored(typed));
+    expect(await formState(page, form.route)).toEqual(asRestored(typed));
     const expected: CalculationBody = { ...sent, ZoneVSL: 'D' };
     await expect
       .poll(async () => (await calculations(tariff)).slice(before).at(-1))
@@ -145,7 +130,7 @@ test('with an announcement due, the kept form opens once the announcement has le
   const formPage = route(page, vsl.route);
   await expect(formPage).toBeVisible();
   await entranceDone(page);
-  expect(await formState(page, vsl)).toEqual(asRestored(typed));
+  expect(await formState(page, vsl.route)).toEqual(asRestored(typed));
   await expect(totalField(page)).not.toHaveValue('');
   await page.goBack();
   await expect(route(page, '/home')).toBeVisible();

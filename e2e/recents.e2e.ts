@@ -13,6 +13,7 @@ import {
   totalField,
   typeOver,
   vsl,
+  formState,
 } from './calculators';
 import { expect, test } from './fixtures';
 import { storedList } from './recent-estimates';
@@ -66,24 +67,6 @@ const FILLED: readonly FilledForm[] = [
   },
 ];
 
-/** Every control of the form on display: each field's text and each choice's state. */
-function formState(page: Page, form: CalculatorForm): Promise<string[]> {
-  return route(page, form.route)
-    .locator('input, [role="radio"], [role="checkbox"]')
-    .evaluateAll((controls) =>
-      controls.map((control) =>
-        control instanceof HTMLInputElement
-          ? // By its name: generated ids change with what else a screen draws.
-            `${
-              control.getAttribute('aria-label') ??
-              ([...(control.labels ?? [])].map((label) => label.textContent.trim()).join(' ') ||
-                control.id)
-            }=${control.value}`
-          : `${control.textContent}=${control.getAttribute('aria-checked') ?? ''}`,
-      ),
-    );
-}
-
 for (const { form, options, summary } of FILLED) {
   test(`the ${form.name} form's preview is kept, found in RÉCENTS after a restart, and fills the form again`, async ({
     page,
@@ -111,7 +94,7 @@ for (const { form, options, summary } of FILLED) {
     if (!sent) throw new Error('the form priced nothing');
     const total = await priceOf(tariff, sent);
     await expect(totalField(page)).toHaveValue(total);
-    const typed = await formState(page, form);
+    const typed = await formState(page, form.route);
 
     await formPage.getByRole('button', { name: 'APERÇU' }).click();
     const preview = route(page, '/preview');
@@ -144,7 +127,7 @@ for (const { form, options, summary } of FILLED) {
     await expect(route(page, form.route)).toBeVisible();
     await entranceDone(page);
     // Every field and choice as the user left them.
-    expect(await formState(page, form)).toEqual(
+    expect(await formState(page, form.route)).toEqual(
       typed.map((each) => (each.startsWith('TOTAL=') ? expect.any(String) : each)),
     );
     // Priced anew, on the zone stored now, and nothing on the zone it was kept with.

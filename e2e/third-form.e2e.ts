@@ -18,6 +18,7 @@ import {
   quietCalculations,
   totalField,
   typeOver,
+  formState,
 } from './calculators';
 import { expect, test } from './fixtures';
 import { RECENTS_KEY, storedList } from './recent-estimates';
@@ -39,19 +40,6 @@ const recentEntries = (page: Page) =>
 /** What the share sheet was handed, in order. */
 function sharedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { shared: string[] }).shared);
-}
-
-/** Every field and choice of the taxi form, by name. */
-function formState(page: Page): Promise<string[]> {
-  return taxi(page)
-    .locator('input, [role="radio"], [role="checkbox"]')
-    .evaluateAll((controls) =>
-      controls.map((control) =>
-        control instanceof HTMLInputElement
-          ? `${control.getAttribute('aria-label') ?? ([...(control.labels ?? [])].map((label) => label.textContent.trim()).join(' ') || control.id)}=${control.value}`
-          : `${control.textContent}=${control.getAttribute('aria-checked') ?? ''}`,
-      ),
-    );
 }
 
 test('a third vehicle goes through home, pricing, the preview, sharing, the kept form and the recent estimates', async ({
@@ -129,7 +117,7 @@ test('a third vehicle goes through home, pricing, the preview, sharing, the kept
   if (!sent) throw new Error('the form priced nothing');
   const total = await priceOf(tariff, sent);
   await expect(totalField(page)).toHaveValue(total);
-  const typed = await formState(page);
+  const typed = await formState(page, '/taxi');
 
   // The preview shows the lines its description names, and the total of what was typed.
   await taxi(page).getByRole('button', { name: 'APERÇU' }).click();
@@ -175,7 +163,7 @@ test('a third vehicle goes through home, pricing, the preview, sharing, the kept
   await restartApp(page);
   await goOnTo(page, '/taxi');
   await entranceDone(page);
-  expect(await formState(page)).toEqual(
+  expect(await formState(page, '/taxi')).toEqual(
     typed.map((each) => (each.startsWith('TOTAL=') ? expect.any(String) : each)),
   );
   await taxi(page).getByRole('button', { name: 'Retour' }).click();
@@ -196,7 +184,7 @@ test('a third vehicle goes through home, pricing, the preview, sharing, the kept
   await entry.click();
   await expect(taxi(page)).toBeVisible();
   await entranceDone(page);
-  expect(await formState(page)).toEqual(
+  expect(await formState(page, '/taxi')).toEqual(
     typed.map((each) => (each.startsWith('TOTAL=') ? expect.any(String) : each)),
   );
   await expect

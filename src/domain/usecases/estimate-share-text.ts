@@ -1,6 +1,7 @@
 import { frenchMoneyText, isZeroToTheCent } from '../../core/utils/money-text';
 import type { Estimation } from '../entities/estimation';
 import type { TransportMedical } from '../entities/transport-medical';
+import { periodName } from '../entities/period';
 import type { Vehicle } from '../entities/vehicle';
 import { type EstimateLayout, type EstimateRow, presentEstimate } from './estimate-rows';
 
@@ -32,7 +33,6 @@ export const ESTIMATE_DISCLAIMER = 'Estimation indicative, hors facturation.';
 /** Keeps a figure and its unit on one line, as French typography wants. */
 const NBSP = '\u00a0';
 
-const PERIODS: Readonly<Record<number, string>> = { 1: 'Jour', 2: 'Nuit', 3: 'Férié' };
 const FLAT_RATES: Readonly<Record<number, string>> = {
   1: 'Départemental',
   2: 'Agglomération',
@@ -92,7 +92,7 @@ function requestLines({ request, vehicle, layout }: EstimateShareInput, pricedAt
     `Véhicule : ${vehicle?.shareName ?? String(request.transportType)}`,
     `Date : ${frenchDateTime(pricedAt)}`,
     ...(request.geographicZone === undefined ? [] : [`Zone : ${request.geographicZone}`]),
-    `Période : ${PERIODS[request.timeCategory] ?? String(request.timeCategory)}`,
+    `Période : ${periodName(request.timeCategory)}`,
     ...(namesFlatRate
       ? [`Type de forfait : ${FLAT_RATES[request.pricingType] ?? String(request.pricingType)}`]
       : []),

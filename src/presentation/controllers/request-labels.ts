@@ -1,3 +1,4 @@
+import { PERIOD_NAMES } from '../../domain/entities/period';
 import type { TransportMedical } from '../../domain/entities/transport-medical';
 
 /** A period a form offers: its caption and the `timeCategory` it sets. */
@@ -6,11 +7,11 @@ export interface PeriodOption {
   readonly timeCategory: number;
 }
 
-/** The periods of a trip, each caption written once. */
+/** The periods of a trip, captioned by their names. */
 export const PERIOD_OPTIONS = {
-  day: { label: 'Jour', timeCategory: 1 },
-  night: { label: 'Nuit', timeCategory: 2 },
-  holiday: { label: 'Férié', timeCategory: 3 },
+  day: { label: PERIOD_NAMES[1], timeCategory: 1 },
+  night: { label: PERIOD_NAMES[2], timeCategory: 2 },
+  holiday: { label: PERIOD_NAMES[3], timeCategory: 3 },
 } as const satisfies Record<string, PeriodOption>;
 
 /** A flat-rate kind a form offers: its caption and the `pricingType` it sets. */
