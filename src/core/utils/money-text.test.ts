@@ -4,6 +4,7 @@ import {
   isZeroToTheCent,
   moneyFigures,
   moneyText,
+  toWholeCents,
   withEuroSign,
 } from './money-text';
 
@@ -49,5 +50,11 @@ describe('money text', () => {
     expect(moneyFigures(149.675)).toBe('149.68');
     expect(moneyFigures(-0.001)).toBe('0.00');
     expect(withEuroSign(moneyFigures(57.3))).toBe('57.30 €');
+  });
+
+  it('counts the whole cents by the same rounding', () => {
+    expect([1.005, 0.35, -42.105, -0.004, 1e-7].map(toWholeCents)).toEqual([101, 35, -4211, 0, 0]);
+    expect(Object.is(toWholeCents(-0.004), 0)).toBe(true);
+    expect(toWholeCents(Number.NaN)).toBeNaN();
   });
 });

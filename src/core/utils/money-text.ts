@@ -38,6 +38,14 @@ function toCents(amount: number): Cents | undefined {
   return { negative: amount < 0 && cents !== 0n, euros: text.slice(0, -2), cents: text.slice(-2) };
 }
 
+/** The amount in whole cents, by the same rounding; NaN when it is no finite number. */
+export function toWholeCents(amount: number): number {
+  const rounded = toCents(amount);
+  if (rounded === undefined) return Number.NaN;
+  const cents = Number(rounded.euros + rounded.cents);
+  return rounded.negative ? -cents : cents;
+}
+
 /** True when the amount writes as zero: less than half a cent either side of it. */
 export function isZeroToTheCent(amount: number): boolean {
   const rounded = toCents(amount);

@@ -30,8 +30,11 @@ describe('insurerShares', () => {
     ['base 80.0, Part RO 65', [80, 52, 28], 65, 35, 52, 28],
     // The complementary share of the request plays no part: the rest of the base is its amount.
     ['base 80.0, shares 65 and 10', [80, 52, 28], 65, 10, 52, 28],
-    // The service rounds to the cent; its amounts agree with the split, which is given.
-    ['base 75.01, Part RO 55', [75.01, 41.26, 33.75], 55, 45, 41.2555, 33.7545],
+    // The service rounds to the cent, half a cent up, and so does the split, which is given; the
+    // rest goes to the complementary share, so that the two add up to the base.
+    ['base 75.01, Part RO 55', [75.01, 41.26, 33.75], 55, 45, 41.26, 33.75],
+    ['base 0.05, Part RO 70', [0.05, 0.04, 0.01], 70, 30, 0.04, 0.01],
+    ['base 0.35, Part RO 90', [0.35, 0.32, 0.03], 90, 10, 0.32, 0.03],
     ['base 80.0, Part RO 0', [80, 0, 80], 0, 100, 0, 80],
     ['no base: the amounts of the answer', [undefined, 10.5, 4.5], 55, 45, 10.5, 4.5],
     // "Garde centre 15" is paid in full by the mandatory insurance: the split of the base would

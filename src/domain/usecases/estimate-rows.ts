@@ -1,3 +1,4 @@
+import { toWholeCents } from '../../core/utils/money-text';
 import type { Estimation } from '../entities/estimation';
 import type { TransportMedical } from '../entities/transport-medical';
 
@@ -58,8 +59,8 @@ export interface EstimateLayout {
 const SAME_AMOUNT = 0.005;
 
 /**
- * What each insurer is asked for: the reimbursement base split by the request's Part RO (the
- * complementary one is the rest), unless the service's own "MontantRO"/"MontantRC" say
+ * What each insurer is asked for: the reimbursement base split to the cent by the request's
+ * Part RO (the complementary one is the rest), unless the service's own "MontantRO"/"MontantRC" say
  * otherwise (a transport the mandatory insurance pays in full, such as "garde centre 15"): then
  * the service's amounts, since a price it did not give is never shown. Without a base, the
  * service's amounts.
@@ -71,8 +72,14 @@ export function insurerShares(
   const service = { mandatory: estimate.montantRO, complementary: estimate.montantRC };
   const base = estimate.montantBaseDeRemboursement;
   if (base === undefined) return service;
-  const mandatory = (base * request.mandatoryInsurancePct) / 100;
-  const split = { mandatory, complementary: base - mandatory };
+  // Split in whole cents, so that the two shares as written add up to the base as written: each
+  // rounded on its own, 0.05 € at 70 % would show as 0.04 € and 0.02 €.
+  const baseCents = toWholeCents(base);
+  const mandatoryCents = toWholeCents((baseCents * request.mandatoryInsurancePct) / 10_000);
+  const split = {
+    mandatory: mandatoryCents / 100,
+    complementary: (baseCents - mandatoryCents) / 100,
+  };
   const agrees =
     Math.abs(split.mandatory - service.mandatory) < SAME_AMOUNT &&
     Math.abs(split.complementary - service.complementary) < SAME_AMOUNT;
