@@ -127,6 +127,9 @@ test('a third vehicle goes through home, pricing, the preview, sharing, the kept
   await expect(preview.getByText('péage', { exact: true })).toBeVisible();
   await expect(preview.getByText('6.50 €', { exact: true })).toBeVisible();
   await expect(preview.getByText('base de remboursement')).toHaveCount(0);
+  // No flat-rate choice on its form, so none on its sheet: the line is the flat rate's.
+  await expect(preview.getByText('Forfait', { exact: true })).toBeVisible();
+  await expect(preview.getByText('PEC', { exact: true })).toHaveCount(0);
 
   await preview.getByRole('button', { name: 'PARTAGER' }).click();
   await expect.poll(() => sharedTexts(page)).toHaveLength(1);

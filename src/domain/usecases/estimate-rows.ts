@@ -45,13 +45,15 @@ export interface EstimatePresentation {
   readonly total: number;
   /** How many times the airport, premature and SMUR supplements were billed, 0 when not. */
   readonly supplementCounts: readonly [number, number, number];
+  /** Whether the request's form offers a flat-rate choice, so that the one made is named. */
+  readonly namesFlatRate: boolean;
 }
 
 /** What a form shows of its estimates, in its preview and in the text that shares one. */
 export interface EstimateLayout {
   /** The lines its sheet holds, kept in the estimate's order; every line when absent. */
   readonly rows?: readonly EstimateRowKey[] | undefined;
-  /** Whether the form offers a flat-rate choice, so that the shared text names the one made. */
+  /** Whether the form offers a flat-rate choice, so that the sheet and the text name the one made. */
   readonly namesFlatRate: boolean;
 }
 
@@ -197,5 +199,6 @@ export function presentEstimate(
       estimate.quantiteSuppPrema ?? 0,
       estimate.quantiteSuppSMUR ?? 0,
     ],
+    namesFlatRate: layout?.namesFlatRate ?? true,
   };
 }

@@ -3,7 +3,12 @@ import type { Estimation } from '../entities/estimation';
 import type { TransportMedical } from '../entities/transport-medical';
 import { periodName } from '../entities/period';
 import type { Vehicle } from '../entities/vehicle';
-import { type EstimateLayout, type EstimateRow, presentEstimate } from './estimate-rows';
+import {
+  type EstimateLayout,
+  type EstimatePresentation,
+  type EstimateRow,
+  presentEstimate,
+} from './estimate-rows';
 
 /** Who signs a shared estimate: the maker, never the user. */
 export interface EstimateMaker {
@@ -84,15 +89,18 @@ function supplements(request: TransportMedical): string[] {
 }
 
 /** What the transport is, as the form was filled in. */
-function requestLines({ request, vehicle, layout }: EstimateShareInput, pricedAt: Date): string[] {
+function requestLines(
+  { request, vehicle }: EstimateShareInput,
+  { namesFlatRate }: EstimatePresentation,
+  pricedAt: Date,
+): string[] {
   const ticked = supplements(request);
-  // A form without a flat-rate choice leaves the rate to the service: there is none to name.
-  const namesFlatRate = layout?.namesFlatRate ?? true;
   return [
     `Véhicule : ${vehicle?.shareName ?? String(request.transportType)}`,
     `Date : ${frenchDateTime(pricedAt)}`,
     ...(request.geographicZone === undefined ? [] : [`Zone : ${request.geographicZone}`]),
     `Période : ${periodName(request.timeCategory)}`,
+    // A form without a flat-rate choice leaves the rate to the service: there is none to name.
     ...(namesFlatRate
       ? [`Type de forfait : ${FLAT_RATES[request.pricingType] ?? String(request.pricingType)}`]
       : []),
@@ -132,7 +140,7 @@ export function estimateShareText(input: EstimateShareInput): string {
   const signature = maker.website === '' ? maker.name : `${maker.name} – ${maker.website}`;
   return [
     ESTIMATE_SHARE_TITLE,
-    ...requestLines(input, pricedAt),
+    ...requestLines(input, presented, pricedAt),
     '',
     ...(details.length === 0 ? [] : [...details, '']),
     // The total is said even when nothing is due, so that the text always answers the question.

@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Estimation, type EstimationInit } from '../../../../domain/entities/estimation';
 import { TransportMedical } from '../../../../domain/entities/transport-medical';
-import { presentEstimate } from '../../../../domain/usecases/estimate-rows';
+import { type EstimateLayout, presentEstimate } from '../../../../domain/usecases/estimate-rows';
 import { sheetRows } from './preview-sheet-rows';
 
 const REQUEST = TransportMedical.initial(1).copyWith({
@@ -10,7 +10,7 @@ const REQUEST = TransportMedical.initial(1).copyWith({
   complementaryInsurancePct: 45,
 });
 
-function rowsOf(fields: Partial<EstimationInit>) {
+function rowsOf(fields: Partial<EstimationInit>, layout?: EstimateLayout) {
   const answer = new Estimation({
     montantTotal: 0,
     montantRO: 0,
@@ -23,7 +23,7 @@ function rowsOf(fields: Partial<EstimationInit>) {
     details: '',
     ...fields,
   });
-  return sheetRows(presentEstimate(answer, REQUEST), REQUEST);
+  return sheetRows(presentEstimate(answer, REQUEST, layout), REQUEST);
 }
 
 describe('the preview sheet', () => {
@@ -40,6 +40,16 @@ describe('the preview sheet', () => {
     expect(row('part-rc')?.caption).toBe('Part RC 45 %');
     expect(row('libres')).toMatchObject({ caption: 'Suppléments libres', amount: '3.20 €' });
     expect(row('abattement')?.amount).toBe('-19.36 €');
+  });
+
+  it('names the flat-rate kind by its boxes only for a form that offers the choice', () => {
+    const forfait = (layout?: EstimateLayout) =>
+      rowsOf({ montantTotalForfait: 40 }, layout).find((row) => row.key === 'forfait');
+    expect(isValidElement(forfait()?.caption)).toBe(true);
+    expect(forfait({ namesFlatRate: false })).toMatchObject({
+      caption: 'Forfait',
+      amount: '40.00 €',
+    });
   });
 
   it('writes each value as the sheet shows it: zeros and absent values blank', () => {

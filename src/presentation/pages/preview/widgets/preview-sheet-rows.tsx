@@ -57,6 +57,7 @@ interface SheetLayout {
 interface SheetContext {
   readonly request: TransportMedical;
   readonly supplementCounts: readonly [number, number, number];
+  readonly namesFlatRate: boolean;
 }
 
 /** A count of a supplement billed once or more is a checked box at its place. */
@@ -66,12 +67,16 @@ const quantityOf = (row: EstimateRow): string => sheetCount(row.quantity);
 
 const SHEET: Readonly<Record<EstimateRowKey, SheetLayout>> = {
   forfait: {
-    caption: (_row, { request }) => (
-      <SquareCheckboxWidget
-        labels={['Forfait dep', 'Aggl', 'PEC']}
-        checkedPositions={[request.pricingType - 1]}
-      />
-    ),
+    // The flat-rate kinds only where the form offers the choice; else the line says what it is.
+    caption: (row, { request, namesFlatRate }) =>
+      namesFlatRate ? (
+        <SquareCheckboxWidget
+          labels={['Forfait dep', 'Aggl', 'PEC']}
+          checkedPositions={[request.pricingType - 1]}
+        />
+      ) : (
+        row.caption
+      ),
   },
   nuit: { caption: () => 'Majoration de nuit', centred: true },
   ferie: { caption: () => 'Majoration férie', centred: true },
@@ -126,7 +131,11 @@ export function sheetRows(
   presentation: EstimatePresentation,
   request: TransportMedical,
 ): SheetRow[] {
-  const context: SheetContext = { request, supplementCounts: presentation.supplementCounts };
+  const context: SheetContext = {
+    request,
+    supplementCounts: presentation.supplementCounts,
+    namesFlatRate: presentation.namesFlatRate,
+  };
   return presentation.rows.flatMap((row): SheetRow[] => {
     const layout = SHEET[row.key];
     const drawn: SheetRow = {
