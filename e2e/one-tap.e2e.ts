@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { route, seedStore } from './app-start';
 import { entranceDone, quietCalculations, storeAdSeenToday } from './calculators';
 import { expect, test } from './fixtures';
+import { storedList } from './recent-estimates';
 
 const sleep = (ms: number) =>
   new Promise<void>((resolve) => {
@@ -66,40 +67,19 @@ for (const viewport of [
   });
 }
 
-/** A stored list of recent estimates, as the app writes it. */
-function storedList(kilometres: readonly number[]): string {
-  return JSON.stringify({
-    version: 1,
-    estimates: kilometres.map((km, index) => ({
-      request: {
-        transportType: 1,
-        geographicZone: 'B',
-        timeCategory: 1,
-        pricingType: 1,
-        kilometers: km,
-        tollFees: 0,
-        additionalFees: 0,
-        mandatoryInsurancePct: 55,
-        complementaryInsurancePct: 45,
-        hasAirportSupplement: false,
-        hasEmergencyServiceSupplement: false,
-        hasPrematureSupplement: false,
-        hasEmergencyCallCenterDuty: false,
-        isRoundTrip: false,
-        hasGeolocSupplement: false,
-        hasReducedMobilitySupplement: false,
-        passengerCount: 0,
-      },
-      total: 50 + index,
-      pricedAt: new Date(Date.UTC(2026, 5, 10 - index, 9)).toISOString(),
-    })),
-  });
-}
-
 test('a double tap on a delete button removes one entry; "Annuler" brings back all removed', async ({
   page,
 }) => {
-  await seedStore(page, { selected_zone: 'Zone B', recent_estimates: storedList([10, 20, 30]) });
+  await seedStore(page, {
+    selected_zone: 'Zone B',
+    recent_estimates: storedList(
+      [10, 20, 30].map((km, index) => ({
+        km,
+        total: 50 + index,
+        pricedAt: new Date(Date.UTC(2026, 5, 10 - index, 9)).toISOString(),
+      })),
+    ),
+  });
   await page.goto('/e2e/harness/app.html?route=/recents');
   const list = page.getByRole('list', { name: 'Estimations récentes' });
   const entries = list.locator('.recent-open');
